@@ -1,0 +1,260 @@
+import type { ReactNode } from 'react';
+
+export type Parameters = Record<string, string | undefined>;
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** One route of the table: its name and a factory that builds the page. */
+export interface GetPage {
+  name: string;
+  /** Called once per opening; reads `nav.parameters` for the route being built. */
+  page: () => ReactNode;
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+  parameters?: Parameters;
+}
+
+export interface DialogOptions {
+  kind?: 'dialog' | 'sheet';
+  /** The back key closes it (default: ignored). */
+  dismissOnBack?: boolean;
+  /** A tap on the mask closes it (default: ignored). */
+  dismissOnMask?: boolean;
+  name?: string;
+}
+
+export interface NavEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly parameters: Parameters;
+  readonly arguments: unknown;
+  readonly element: ReactNode;
+  readonly dismissOnBack: boolean;
+  readonly dismissOnMask: boolean;
+}
+
+interface EntryState extends NavEntry {
+  resolve: (result: unknown) => void;
+  disposers: (() => void)[];
+  backHandlers: (() => boolean)[];
+}
+
+let nextKey = 1;
+
+/** The one navigation stack: pages, and dialogs and sheets above them. */
+export class Nav {
+  private entries: EntryState[] = [];
+  private routes = new Map<string, GetPage>();
+  private listeners = new Set<() => void>();
+  private building: Parameters = {};
+  private snapshot: readonly NavEntry[] = [];
+  /** Called when the back key is pressed on the last page. */
+  onExit: () => void = () => {};
+  /** Called for an unknown route name. */
+  onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
+
+  setRoutes(routes: readonly GetPage[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /** Parameters of the route whose page is being built right now. */
+  get parameters(): Parameters {
+    return this.building;
+  }
+
+  get stack(): readonly NavEntry[] {
+    return this.snapshot;
+  }
+
+  get current(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The top page entry, below any dialogs. */
+  get currentPage(): NavEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
+  /** Arguments of the top entry. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a route on top; resolves with the result it is closed with. Ignored if already on top. */
+  toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    if (this.current?.name === name) return Promise.resolve(undefined);
+    const entry = this.buildPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    this.entries.push(entry.state);
+    this.emit();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry. Ignored if the route is already on top. */
+  offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    if (this.current?.name === name) return Promise.resolve(undefined);
+    const entry = this.buildPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.entries.pop();
+    this.entries.push(entry.state);
+    if (old) this.dispose(old, undefined);
+    this.emit();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Clears the stack, closing every entry, and opens the route. */
+  offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const entry = this.buildPage(name, options);
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.entries;
+    this.entries = [entry.state];
+    for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);
+    this.emit();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top entry with a result. Does nothing with only one page left. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (!top) return;
+    if (top.kind === 'page' && this.entries.length === 1) return;
+    this.entries.pop();
+    this.dispose(top as EntryState, result);
+    this.emit();
+  }
+
+  /** Closes this exact entry if it is still on the stack (e.g. a dialog closing itself). */
+  remove(key: string, result?: unknown): void {
+    const i = this.entries.findIndex((e) => e.key === key);
+    if (i < 0) return;
+    if (this.entries[i].kind === 'page' && this.entries.length === 1) return;
+    const [entry] = this.entries.splice(i, 1);
+    this.dispose(entry, result);
+    this.emit();
+  }
+
+  /** Shows a dialog or bottom sheet as a stack entry. */
+  openDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const kind = options.kind ?? 'dialog';
+    this.entries.push({
+      key: `e${nextKey++}`,
+      name: options.name ?? kind,
+      kind,
+      parameters: {},
+      arguments: undefined,
+      element: render(),
+      dismissOnBack: options.dismissOnBack ?? false,
+      dismissOnMask: options.dismissOnMask ?? false,
+      resolve,
+      disposers: [],
+      backHandlers: [],
+    });
+    this.emit();
+    return result as Promise<T | undefined>;
+  }
+
+  /** The system back key. */
+  handleBack(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.dismissOnBack) this.back();
+      return;
+    }
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return;
+    if (this.entries.length === 1) this.onExit();
+    else this.back();
+  }
+
+  /** Runs `fn` when the entry leaves the stack. */
+  onDispose(key: string, fn: () => void): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (e) e.disposers.push(fn);
+    else fn();
+  }
+
+  addBackHandler(key: string, handler: () => boolean): () => void {
+    const e = this.entries.find((x) => x.key === key);
+    if (!e) return () => {};
+    e.backHandlers.push(handler);
+    return () => {
+      const i = e.backHandlers.indexOf(handler);
+      if (i >= 0) e.backHandlers.splice(i, 1);
+    };
+  }
+
+  isOnStack(key: string): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
+  /** Test helper: empties the stack. */
+  reset(): void {
+    const old = this.entries;
+    this.entries = [];
+    for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);
+    this.emit();
+  }
+
+  private buildPage(name: string, options: OpenOptions): { state: EntryState; result: Promise<unknown> } | null {
+    const route = this.routes.get(name);
+    if (!route) {
+      this.onUnknownRoute(name);
+      return null;
+    }
+    const parameters = { ...(options.parameters ?? {}) };
+    const previous = this.building;
+    this.building = parameters;
+    let element: ReactNode;
+    try {
+      element = route.page();
+    } finally {
+      this.building = previous;
+    }
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    return {
+      state: {
+        key: `e${nextKey++}`,
+        name,
+        kind: 'page',
+        parameters,
+        arguments: options.arguments,
+        element,
+        dismissOnBack: true,
+        dismissOnMask: false,
+        resolve,
+        disposers: [],
+        backHandlers: [],
+      },
+      result,
+    };
+  }
+
+  private dispose(entry: EntryState, result: unknown): void {
+    for (const d of entry.disposers.splice(0).reverse()) {
+      try {
+        d();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    entry.resolve(result);
+  }
+
+  private emit(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const nav = new Nav();

@@ -1,0 +1,76 @@
+import { Suspense, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { EntryContext } from './entry_context';
+import { nav, type NavEntry } from './nav';
+import styles from './nav_host.module.scss';
+
+/**
+ * Draws the navigation stack. Every page stays mounted so covered pages keep
+ * their state, scroll position, timers and media; only the top page (and the
+ * dialogs above it) is visible and receives input.
+ */
+export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
+  const stack = useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.stack,
+  );
+  const firstKey = useRef<string | null>(null);
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--)
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  if (firstKey.current === null && stack.length > 0) firstKey.current = stack[0].key;
+
+  return (
+    <div className={styles.host}>
+      {stack.map((entry, i) => (
+        <EntryContext.Provider key={entry.key} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageFrame entry={entry} covered={i < topPage} animate={entry.key !== firstKey.current && i > 0}>
+              <Suspense fallback={fallback}>{entry.element}</Suspense>
+            </PageFrame>
+          ) : (
+            <DialogFrame entry={entry} />
+          )}
+        </EntryContext.Provider>
+      ))}
+    </div>
+  );
+}
+
+function PageFrame({
+  entry,
+  covered,
+  animate,
+  children,
+}: {
+  entry: NavEntry;
+  covered: boolean;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const className = [styles.page, animate ? styles.pushed : '', covered ? styles.covered : ''].join(' ');
+  return (
+    <div className={className} data-route={entry.name} aria-hidden={covered} inert={covered}>
+      {children}
+    </div>
+  );
+}
+
+function DialogFrame({ entry }: { entry: NavEntry }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <div
+      className={`${styles.mask} ${sheet ? styles.sheetMask : ''}`}
+      data-dialog={entry.name}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.dismissOnMask) nav.remove(entry.key);
+      }}
+    >
+      <div className={sheet ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true">
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import './antd_react19';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { Global } from './global';
+import { nav } from './kit';
+import { app } from './platform/app';
+import { systemUi } from './platform/system_ui';
+
+async function main(): Promise<void> {
+  // 1. only the status bar is shown
+  await systemUi.showStatusBarOnly().catch(() => {});
+  await Global.init();
+  nav.onExit = () => void app.exitApp();
+  void app.addBackButtonListener(() => nav.handleBack());
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks();
+  }
+  // 12.
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

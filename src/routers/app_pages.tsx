@@ -1,0 +1,108 @@
+import { lazy } from 'react';
+import { nav, type GetPage } from '../kit';
+import SplashPage from '../page/splash/splash_page';
+const LoginPage = lazy(() => import('../page/login/login_page'));
+const RegisterPage = lazy(() => import('../page/register/register_page'));
+const MainPage = lazy(() => import('../page/main/main_page'));
+const PersonalPage = lazy(() => import('../page/main/me/personal/personal_page'));
+const MemberAuthPage = lazy(() => import('../page/main/me/member_auth/member_auth_page'));
+const VipAuthPage = lazy(() => import('../page/main/me/member_auth/vip_auth_page'));
+const SettingPage = lazy(() => import('../page/main/me/setting/setting_page'));
+const SecurityCenterPage = lazy(() => import('../page/main/me/security_center/security_center_page'));
+const LoginPwdPage = lazy(() => import('../page/main/me/security_center/login_pwd_page'));
+const PhoneBindingPage = lazy(() => import('../page/main/me/security_center/phone_binding_page'));
+const MerchantSettledPage = lazy(() => import('../page/main/me/merchant_settled/merchant_settled_page'));
+const SthingPage = lazy(() => import('../page/main/me/merchant_settled/sthing_page'));
+const EnterprisePage = lazy(() => import('../page/main/me/merchant_settled/enterprise_page'));
+const WalletPage = lazy(() => import('../page/main/me/wallet/wallet_page'));
+const RechargePage = lazy(() => import('../page/main/me/recharge/recharge_page'));
+const WithdrawPage = lazy(() => import('../page/main/me/withdraw/withdraw_page'));
+const BindBankCardPage = lazy(() => import('../page/main/me/bind_bank_card/bind_bank_card_page'));
+const SoundWaveScanningPage = lazy(() => import('../page/main/home/scan/sound_wave_scanning_page'));
+const ScanResultPage = lazy(() => import('../page/main/home/scan/scan_result_page'));
+const MyRipple = lazy(() => import('../page/main/me/ripple/my_ripple_page'));
+const CreateRipplePage = lazy(() => import('../page/main/me/ripple/create_ripple_page'));
+const SonicScanningPage = lazy(() => import('../page/main/home/scan/sonic_scanning_page'));
+const SonicScanningResultPage = lazy(() => import('../page/main/home/scan/sonic_scanning_result_page'));
+const CameraSacnPage = lazy(() => import('../page/main/home/scan/camera_sacn_page'));
+const ScanResultView = lazy(() => import('../page/main/home/scan/scan_result_view'));
+const PlaceholderPage = lazy(() => import('../widget/placeholder/placeholder_page'));
+
+/** Parameters of the route being opened, read when its page is built. */
+const p = () => nav.parameters;
+
+/** Every route of the app, in one table; pages load lazily except the splash. */
+export class AppPages {
+  private static _routes?: readonly GetPage[];
+
+  static get routes(): readonly GetPage[] {
+    AppPages._routes ??= [
+      { name: '/splash', page: () => <SplashPage /> },
+      { name: '/login', page: () => <LoginPage /> },
+      { name: '/register', page: () => <RegisterPage /> },
+      { name: '/main', page: () => <MainPage /> },
+      { name: '/mallDesc', page: () => <PlaceholderPage /> },
+      { name: '/confirmOrder', page: () => <PlaceholderPage /> },
+      { name: '/payOrder', page: () => <PlaceholderPage /> },
+      { name: '/orderDetail', page: () => <PlaceholderPage /> },
+      { name: '/invoice', page: () => <PlaceholderPage /> },
+      { name: '/myInvoice', page: () => <PlaceholderPage /> },
+      { name: '/personal', page: () => <PersonalPage /> },
+      { name: '/memberAuth', page: () => <MemberAuthPage /> },
+      { name: '/vipAuth', page: () => <VipAuthPage /> },
+      { name: '/setting', page: () => <SettingPage /> },
+      { name: '/securityCenter', page: () => <SecurityCenterPage /> },
+      { name: '/loginPwd', page: () => <LoginPwdPage /> },
+      { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
+      { name: '/myCollection', page: () => <PlaceholderPage /> },
+      { name: '/followStore', page: () => <PlaceholderPage /> },
+      { name: '/myCraft', page: () => <PlaceholderPage /> },
+      { name: '/createVideo', page: () => <PlaceholderPage /> },
+      { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
+      { name: '/sthing', page: () => <SthingPage /> },
+      { name: '/enterprise', page: () => <EnterprisePage /> },
+      { name: '/myOrder', page: () => <PlaceholderPage /> },
+      { name: '/myOrderItem', page: () => <PlaceholderPage /> },
+      { name: '/wallet', page: () => <WalletPage /> },
+      { name: '/recharge', page: () => <RechargePage /> },
+      { name: '/withdraw', page: () => <WithdrawPage /> },
+      { name: '/bindBankCard', page: () => <BindBankCardPage /> },
+      { name: '/chatWindow', page: () => <PlaceholderPage /> },
+      { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
+      { name: '/processSpace', page: () => <PlaceholderPage /> },
+      { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
+      { name: '/scanResult', page: () => <ScanResultPage /> },
+      { name: '/publishUpdates', page: () => <PlaceholderPage /> },
+      { name: '/albumDetails', page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} /> },
+      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/addVideo', page: () => <PlaceholderPage /> },
+      { name: '/address', page: () => <PlaceholderPage /> },
+      { name: '/instAddress', page: () => <PlaceholderPage /> },
+      {
+        name: '/addCraft',
+        page: () => (
+          <PlaceholderPage
+            isEdit={p().isEdit}
+            productName={p().productName}
+            inventoryQuantity={p().inventoryQuantity}
+            price={p().price}
+            coverImage={p().coverImage}
+            productDiagrams={p().productDiagrams}
+            productDescription={p().productDescription}
+            freeShipping={p().freeShipping}
+            shippingPrice={p().shippingPrice}
+            category={p().category}
+            productId={p().productId}
+          />
+        ),
+      },
+      { name: '/myRipple', page: () => <MyRipple /> },
+      { name: '/createRipple', page: () => <CreateRipplePage /> },
+      { name: '/sonicScanning', page: () => <SonicScanningPage /> },
+      { name: '/sonicScanningResult', page: () => <SonicScanningResultPage code={p().code ?? ''} /> },
+      { name: '/cameraSacn', page: () => <CameraSacnPage /> },
+      { name: '/scanresultview', page: () => <ScanResultView /> },
+    ];
+    return AppPages._routes;
+  }
+}

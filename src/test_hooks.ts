@@ -1,0 +1,31 @@
+import { nav, Loading, type OpenOptions } from './kit';
+
+/**
+ * Hooks for the browser tests, present only in the test build: open any route
+ * with arguments and parameters, press the back key, and feed the native
+ * event stream.
+ */
+export interface TestHooks {
+  open(name: string, options?: OpenOptions): void;
+  offAll(name: string, options?: OpenOptions): void;
+  back(result?: unknown): void;
+  pressBack(): void;
+  stack(): { name: string; kind: string; parameters: Record<string, string | undefined> }[];
+  emitEvent(event: unknown): void;
+  loading(): typeof Loading.state;
+}
+
+export const EVENT_CHANNEL_TEST_EVENT = 'vostrel:eventChannel';
+
+export function installTestHooks(): void {
+  const hooks: TestHooks = {
+    open: (name, options) => void nav.toNamed(name, options),
+    offAll: (name, options) => void nav.offAllNamed(name, options),
+    back: (result) => nav.back(result),
+    pressBack: () => nav.handleBack(),
+    stack: () => nav.stack.map((e) => ({ name: e.name, kind: e.kind, parameters: e.parameters })),
+    emitEvent: (event) => window.dispatchEvent(new CustomEvent(EVENT_CHANNEL_TEST_EVENT, { detail: event })),
+    loading: () => Loading.state,
+  };
+  (window as unknown as { __vostrel: TestHooks }).__vostrel = hooks;
+}
