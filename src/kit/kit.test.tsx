@@ -1,0 +1,263 @@
+import { act, render, screen } from '@testing-library/react';
+import { Controller } from './controller';
+import { useBackHandler, useRoute } from './entry_context';
+import { Loading, TOAST_DURATION_MS } from './loading';
+import { LoadingHost } from './loading_host';
+import { Nav, nav } from './nav';
+import { NavHost } from './nav_host';
+import { Registry, registry } from './registry';
+import { useController } from './use_controller';
+
+class CounterController extends Controller {
+  static instances: CounterController[] = [];
+  inits = 0;
+  closes = 0;
+  ticks = 0;
+  constructor(readonly label: string) {
+    super();
+    CounterController.instances.push(this);
+  }
+  onInit() {
+    this.inits++;
+    this.interval(() => this.ticks++, 100);
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+function CounterPage({ label }: { label: string }) {
+  const c = useController(() => new CounterController(label));
+  const route = useRoute();
+  return (
+    <div data-controller={c.label}>
+      {route.name}:{label}
+    </div>
+  );
+}
+
+function BackPage({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <div>back page</div>;
+}
+
+const backHandler = vi.fn(() => true);
+
+beforeEach(() => {
+  CounterController.instances = [];
+  backHandler.mockClear();
+  nav.setRoutes([
+    { name: '/a', page: () => <CounterPage label={nav.parameters.id ?? 'a'} /> },
+    { name: '/b', page: () => <CounterPage label="b" /> },
+    { name: '/plain', page: () => <div>plain</div> },
+    { name: '/back', page: () => <BackPage onBack={backHandler} /> },
+  ]);
+  nav.onExit = vi.fn();
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  registry.reset();
+  Loading.reset();
+  vi.useRealTimers();
+});
+
+describe('controllers on the navigation stack', () => {
+  it('closes a page controller when its entry leaves the stack, not when it is covered', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/a'));
+    const [first] = CounterController.instances;
+    expect(first.inits).toBe(1);
+    act(() => void nav.toNamed('/plain'));
+    expect(first.closed).toBe(false);
+    expect(screen.getByText('/a:a')).toBeInTheDocument(); // still mounted under the cover
+    act(() => nav.back());
+    expect(first.closed).toBe(false);
+    act(() => void nav.offAllNamed('/plain'));
+    expect(first.closed).toBe(true);
+    expect(first.closes).toBe(1);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+  });
+
+  it('offAllNamed closes every controller of the old stack', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/plain'));
+    act(() => void nav.toNamed('/b')); // reuses the registered CounterController
+    act(() => void nav.offAllNamed('/plain'));
+    expect(CounterController.instances.filter((c) => c.isStarted).every((c) => c.closed)).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+
+  it('stops the timers a controller started when it closes', () => {
+    vi.useFakeTimers();
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    act(() => void nav.toNamed('/a'));
+    const [c] = CounterController.instances;
+    act(() => vi.advanceTimersByTime(350));
+    expect(c.ticks).toBe(3);
+    act(() => nav.back());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(c.ticks).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('builds a new page with its own parameters for each opening', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    act(() => void nav.toNamed('/a', { parameters: { id: 'one' } }));
+    act(() => void nav.toNamed('/plain'));
+    act(() => void nav.toNamed('/a', { parameters: { id: 'two' } }));
+    expect(screen.getByText('/a:one')).toBeInTheDocument();
+    expect(screen.getByText('/a:two')).toBeInTheDocument();
+    // the second visit finds the first visit's controller registered and shares it
+    expect(screen.getByText('/a:two')).toHaveAttribute('data-controller', 'one');
+    expect(nav.stack.map((e) => e.parameters.id)).toEqual([undefined, 'one', undefined, 'two']);
+  });
+});
+
+describe('registry', () => {
+  it('put returns the first instance and does not start the second', () => {
+    const r = new Registry();
+    const a = new CounterController('a');
+    const b = new CounterController('b');
+    expect(r.put(a)).toBe(a);
+    expect(r.put(b)).toBe(a);
+    expect(a.inits).toBe(1);
+    expect(b.inits).toBe(0);
+    expect(r.find(CounterController)).toBe(a);
+  });
+
+  it('find throws a clear error when nothing is registered; delete closes; permanent stays', () => {
+    const r = new Registry();
+    expect(() => r.find(CounterController)).toThrow(/CounterController is not registered/);
+    const a = r.put(new CounterController('a'), { permanent: true });
+    expect(r.delete(CounterController)).toBe(false);
+    expect(r.delete(CounterController, { force: true })).toBe(true);
+    expect(a.closed).toBe(true);
+    expect(r.isRegistered(CounterController)).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  it('toNamed resolves with the result of back(result)', async () => {
+    const n = new Nav();
+    n.setRoutes([
+      { name: '/x', page: () => null },
+      { name: '/y', page: () => null },
+    ]);
+    void n.offAllNamed('/x');
+    const result = n.toNamed('/y');
+    n.back(true);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('back closes the top dialog before any page', async () => {
+    const n = new Nav();
+    n.setRoutes([
+      { name: '/x', page: () => null },
+      { name: '/y', page: () => null },
+    ]);
+    void n.offAllNamed('/x');
+    void n.toNamed('/y');
+    const dialog = n.openDialog(() => null);
+    n.back('ok');
+    await expect(dialog).resolves.toBe('ok');
+    expect(n.stack.map((e) => e.name)).toEqual(['/x', '/y']);
+  });
+
+  it.each([
+    ['toNamed', (n: Nav) => n.toNamed('/x')],
+    ['offNamed', (n: Nav) => n.offNamed('/x')],
+  ])('%s with the route already on top is ignored', async (_name, open) => {
+    const n = new Nav();
+    const factory = vi.fn(() => null);
+    n.setRoutes([{ name: '/x', page: factory }]);
+    void n.offAllNamed('/x');
+    const key = n.current!.key;
+    await expect(open(n)).resolves.toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+    expect(n.current!.key).toBe(key);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown route logs and does nothing', () => {
+    const n = new Nav();
+    n.onUnknownRoute = vi.fn();
+    void n.toNamed('/nowhere');
+    expect(n.onUnknownRoute).toHaveBeenCalledWith('/nowhere');
+    expect(n.stack).toHaveLength(0);
+  });
+
+  it('back does nothing on the last page', () => {
+    const n = new Nav();
+    n.setRoutes([{ name: '/x', page: () => null }]);
+    void n.offAllNamed('/x');
+    n.back();
+    expect(n.stack).toHaveLength(1);
+  });
+});
+
+describe('back key', () => {
+  it('a dialog ignores it unless it allows it; a page handler takes it; the last page exits', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/back'));
+    act(() => void nav.openDialog(() => <div>dialog</div>));
+    act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(2);
+    act(() => void nav.openDialog(() => <div>sheet</div>, { kind: 'sheet', dismissOnBack: true }));
+    act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(2);
+    act(() => nav.back());
+    act(() => nav.handleBack());
+    expect(backHandler).toHaveBeenCalledTimes(1);
+    expect(nav.onExit).not.toHaveBeenCalled();
+    backHandler.mockReturnValueOnce(false);
+    act(() => nav.handleBack());
+    expect(nav.onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops a page without a handler', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    act(() => void nav.toNamed('/a'));
+    act(() => nav.handleBack());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+});
+
+describe('loading overlay', () => {
+  it('a dismiss after a toast leaves the toast on screen for its full time', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.show());
+    expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+    act(() => Loading.showToast('操作成功'));
+    act(() => Loading.dismiss());
+    expect(screen.getByText('操作成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(screen.getByText('操作成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('操作成功')).not.toBeInTheDocument();
+  });
+
+  it('a later toast replaces an earlier one and keeps its own full time', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showToast('one'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => Loading.showToast('two'));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getByText('two')).toBeInTheDocument();
+    expect(screen.queryByText('one')).not.toBeInTheDocument();
+  });
+
+  it('ignores a progress value that is not a number', () => {
+    Loading.showProgress(NaN, 'x');
+    expect(Loading.state.spinner).toBeNull();
+    Loading.showProgress(0.5, '50%');
+    expect(Loading.state.spinner).toEqual({ status: '50%', progress: 0.5 });
+  });
+});
