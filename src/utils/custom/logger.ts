@@ -36,7 +36,7 @@ export function redactText(text: string): string {
     .replace(/("?)([A-Za-z_-]+)\1(\s*[:=]\s*)("([^"\\]|\\.)*"|[^\s&,;}"]+)/g, (m, q, key, sep, value) =>
       isSecretKey(key) ? `${q}${key}${q}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : m,
     )
-    .replace(/\b\d{12,19}\b/g, MASK);
+    .replace(/\b\d{15,19}X?\b/g, MASK);
 }
 
 /** Deep copy of `value` with secret fields masked. */
