@@ -1,0 +1,66 @@
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { BarrageController } from './barrage_controller';
+import styles from './barrage_wall.module.scss';
+
+// Where a bullet font is not installed, a CJK serif face stands in.
+const FALLBACK_FONTS = "'Noto Serif CJK SC', 'Source Han Serif SC', 'Songti SC', serif";
+
+export interface BarrageWallProps {
+  controller: BarrageController;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A bullet-comment wall: shows only what its controller fires, each bullet in its lane,
+ * moving right to left by a CSS animation. Size and place come from `className`/`style`
+ * (the wall fills the box it is given and clips what leaves it).
+ */
+export function BarrageWall({ controller, className, style }: BarrageWallProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const flying = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.flying,
+  );
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const report = () => {
+      const rect = el.getBoundingClientRect();
+      controller.setSize(rect.width, rect.height);
+    };
+    report();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', report);
+      return () => window.removeEventListener('resize', report);
+    }
+    const observer = new ResizeObserver(report);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  return (
+    <div ref={ref} className={[styles.wall, className].filter(Boolean).join(' ')} style={style} data-testid="barrage-wall">
+      {flying.map((f) => (
+        <span
+          key={f.id}
+          className={styles.bullet}
+          data-lane={f.lane}
+          style={
+            {
+              top: f.topPx,
+              color: f.bullet.color,
+              fontSize: f.bullet.fontSize,
+              fontFamily: `"${f.bullet.fontFamily}", ${FALLBACK_FONTS}`,
+              animationDuration: `${f.durationMs}ms`,
+              '--barrage-distance': `${-f.distancePx}px`,
+            } as CSSProperties
+          }
+        >
+          {f.bullet.text}
+        </span>
+      ))}
+    </div>
+  );
+}
