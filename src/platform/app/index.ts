@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorApp } from './capacitor';
+import type { AppPort } from './definitions';
+import { WebApp } from './web';
+
+export * from './definitions';
+
+export const app: AppPort = replaceable<AppPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorApp() : new WebApp(),
+);

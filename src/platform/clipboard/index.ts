@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorClipboard } from './capacitor';
+import type { ClipboardPort } from './definitions';
+import { WebClipboard } from './web';
+
+export type * from './definitions';
+
+export const clipboard: ClipboardPort = replaceable<ClipboardPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorClipboard() : new WebClipboard(),
+);

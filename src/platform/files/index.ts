@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorFiles } from './capacitor';
+import type { FilesPort } from './definitions';
+import { WebFiles } from './web';
+
+export type * from './definitions';
+
+export const files: FilesPort = replaceable<FilesPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorFiles() : new WebFiles(),
+);

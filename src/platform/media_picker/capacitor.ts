@@ -1,0 +1,46 @@
+import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { PortError, toPortError } from '../port_error';
+import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
+
+const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' };
+
+/** Android and web alike: the Camera plugin, answering with a file address rather than base64. */
+export class CapacitorMediaPicker implements MediaPickerPort {
+  async pickImage(options: { source: PickSource }): Promise<PickedImage> {
+    let photo: Photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        correctOrientation: true,
+        saveToGallery: false,
+        webUseInput: true, // a plain file chooser on the web instead of the PWA elements camera
+      });
+    } catch (error) {
+      throw toPortError(error);
+    }
+    return describe(photo);
+  }
+}
+
+export async function describe(photo: Photo): Promise<PickedImage> {
+  if (!photo.webPath) throw new PortError('unavailable', 'The picker returned no picture');
+  let blob: Blob;
+  try {
+    blob = await (await fetch(photo.webPath)).blob();
+  } catch (error) {
+    throw toPortError(error);
+  }
+  const format = (blob.type.startsWith('image/') ? blob.type.slice('image/'.length) : photo.format) || 'jpeg';
+  const mimeType = `image/${format}`;
+  const named = photo.path?.slice(photo.path.lastIndexOf('/') + 1);
+  const fileName = named && named.includes('.') ? named : `${Date.now()}.${EXTENSIONS[format] ?? format}`;
+  return {
+    blob: blob.type === mimeType ? blob : new Blob([blob], { type: mimeType }),
+    webPath: photo.webPath,
+    path: photo.path,
+    fileName,
+    mimeType,
+  };
+}

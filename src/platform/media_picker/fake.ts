@@ -1,0 +1,28 @@
+import { PortError, type PortErrorCode } from '../port_error';
+import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
+
+/**
+ * Answers each pick with the next entry of `results`: a picture, or an error code
+ * ('cancelled' plays the user backing out). With nothing queued it answers 'cancelled'.
+ */
+export class FakeMediaPicker implements MediaPickerPort {
+  readonly results: (PickedImage | PortErrorCode)[] = [];
+  readonly sources: PickSource[] = [];
+
+  async pickImage(options: { source: PickSource }): Promise<PickedImage> {
+    this.sources.push(options.source);
+    const next = this.results.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
+    return next;
+  }
+
+  /** A small picture to queue: `picker.results.push(FakeMediaPicker.image(300_000))`. */
+  static image(sizeBytes = 1024, fileName = 'picked.jpg', mimeType = 'image/jpeg'): PickedImage {
+    return {
+      blob: new Blob([new Uint8Array(sizeBytes)], { type: mimeType }),
+      webPath: `fake:${fileName}`,
+      fileName,
+      mimeType,
+    };
+  }
+}

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorPhotoLibrary } from './capacitor';
+import type { PhotoLibraryPort } from './definitions';
+import { WebPhotoLibrary } from './web';
+
+export type * from './definitions';
+
+export const photoLibrary: PhotoLibraryPort = replaceable<PhotoLibraryPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorPhotoLibrary() : new WebPhotoLibrary(),
+);

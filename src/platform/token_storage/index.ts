@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorTokenStorage } from './capacitor';
+import type { TokenStoragePort } from './definitions';
+import { WebTokenStorage } from './web';
+
+export * from './definitions';
+
+export const tokenStorage: TokenStoragePort = replaceable<TokenStoragePort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorTokenStorage() : new WebTokenStorage(),
+);
