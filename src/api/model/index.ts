@@ -1,0 +1,12 @@
+export { JsonKindError, defineRecord, isJsonObject, type FieldKind, type RecordSchema } from './json_record';
+export { UserModel } from './user_model';
+export { AudioModel } from './audio_model';
+export { CardModel } from './card_model';
+export { MallItemModel } from './mall_item_model';
+export { MallClassModel } from './mall_class_model';
+export { OrderItemModel } from './order_item_model';
+export { AddressModel } from './address_model';
+export { FavoritesModel } from './favorites_model';
+export { VideoModel } from './video_model';
+export { DynamicModel } from './dynamic_model';
+export { CommentModel } from './comment_model';
