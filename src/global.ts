@@ -1,4 +1,6 @@
-import { Loading } from './kit';
+import { Loading, registry } from './kit';
+import { HttpUtils } from './api/http_utils';
+import { UserStore } from './base/user_store';
 import { Api } from './api/env/env_config';
 import { preferences } from './platform/preferences';
 import { photoLibrary } from './platform/photo_library';
@@ -37,6 +39,7 @@ export class Global {
     // 6. first use of the configuration
     void Api.baseUrl;
     // step 7: HTTP client
+    HttpUtils.init();
     // 8. the stored token, empty when absent or when the store did not open
     Global.token = storeReady ? await Global.readToken() : '';
     // 9.
@@ -45,6 +48,7 @@ export class Global {
     // 10.
     Global.configLoading();
     // step 11: user store
+    registry.put(new UserStore(), { permanent: true });
   }
 
   /** The overlay's style is fixed in its host; the one run-time switch is touch blocking. */

@@ -1,0 +1,109 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRx } from '../../kit';
+import { LoadState, type BaseGetPageController } from '../../base/base_get_page_controller';
+import { RefreshController, type FooterStatus, type HeaderStatus } from './refresh_controller';
+import styles from './refresh_widget.module.scss';
+
+/** Header height in logical pixels; pulling past it releases a refresh. */
+export const HEADER_HEIGHT_PX = 60;
+/** How long the header's final text stays. */
+export const HEADER_FINAL_MS = 600;
+
+export const LOADING_TEXT = '加载中';
+export const EMPTY_TEXT = '暂无数据';
+
+function headerText(status: PullStatus, header: HeaderStatus): string {
+  switch (status) {
+    case 'pulling':
+      return '下拉刷新';
+    case 'refreshing':
+      return '刷新中...';
+    case 'complete':
+      return header === 'failed' ? '刷新失败' : '刷新成功';
+    default:
+      return '释放刷新';
+  }
+}
+
+const FOOTER_TEXTS: Record<FooterStatus, string> = {
+  idle: '上拉加载',
+  loading: '加载中...',
+  failed: '加载失败',
+  noMore: '没有更多数据啦',
+};
+
+export interface RefreshWidgetProps {
+  /** The list's controller (registered by the page, e.g. with useController). */
+  controller: BaseGetPageController<unknown>;
+  /** The list body, built by the page from the controller's records. */
+  children: ReactNode;
+}
+
+/**
+ * A paged list with pull-down refresh and pull-up loading. It starts the first load when
+ * first mounted, shows the body only while there is content, and "加载中" / "暂无数据"
+ * otherwise. Keep it mounted while it is out of sight (inside a tab view) so that it
+ * keeps its records and scroll position.
+ */
+export function RefreshWidget({ controller, children }: RefreshWidgetProps) {
+  const [refresh] = useState(() => new RefreshController());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    controller.initPullLoading(refresh);
+  }, [controller, refresh]);
+
+  const loadState = useRx(controller.loadState);
+  const reloading = useRx(controller.reloading);
+  const header = useRx(refresh.header);
+  const footer = useRx(refresh.footer);
+  const footerEpoch = useRx(refresh.footerEpoch);
+
+  if (loadState !== LoadState.content) {
+    return (
+      <div className={styles.root}>
+        <div className={styles.center}>{loadState === LoadState.loading ? LOADING_TEXT : EMPTY_TEXT}</div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.root}>
+      <div className={styles.scroll} data-testid="refresh-scroll">
+        <PullToRefresh
+          headHeight={HEADER_HEIGHT_PX}
+          threshold={HEADER_HEIGHT_PX}
+          completeDelay={HEADER_FINAL_MS}
+          onRefresh={() => controller.onLoadRefresh(refresh)}
+          renderText={(status) => <div className={styles.headerText}>{headerText(status, header)}</div>}
+        >
+          {children}
+          <InfiniteScroll
+            key={footerEpoch}
+            className={styles.footerBox}
+            threshold={0}
+            hasMore={footer !== 'noMore' && !reloading}
+            loadMore={async () => {
+              await controller.onLoadMore(refresh);
+              // a rejection stops InfiniteScroll from retrying by itself until the footer is tapped
+              if (refresh.footer.value === 'failed') throw new Error('load more failed');
+            }}
+          >
+            {(_hasMore, failed, retry) => (
+              <div
+                className={styles.footer}
+                onClick={failed || footer === 'failed' ? () => void retry() : undefined}
+                data-testid="refresh-footer"
+              >
+                <div className={styles.footerText}>{FOOTER_TEXTS[footer]}</div>
+              </div>
+            )}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
