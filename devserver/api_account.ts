@@ -106,7 +106,8 @@ function updateProfile(ctx: RequestContext) {
   if (name.trim().length > 20) return refuse('名字不能超过20个字');
   if (sex !== undefined && sex !== '' && sex !== '1' && sex !== '2') return refuse('性别参数错误');
   if (signature !== undefined && signature.length > 60) return refuse('签名不能超过60个字');
-  if (avatar !== undefined && avatar !== '' && !/^https?:\/\/\S+$/.test(avatar)) return refuse('头像地址不正确');
+  if (avatar !== undefined && avatar !== '' && !/^https?:\/\/\S+$/.test(avatar))
+    return refuse('头像地址不正确');
   user.appUserName = name;
   if (sex === '1' || sex === '2') user.appUserSex = Number(sex);
   user.appUserPersonalSignature = signature ?? null;
@@ -231,7 +232,9 @@ export const accountEndpoints: Endpoint[] = [
       const target = followedUser(ctx);
       if (typeof target === 'string') return refuse(target);
       return ok(
-        ctx.store.follows.some((f) => f.appUserId === ctx.user.appUserId && f.followedUserId === target.appUserId),
+        ctx.store.follows.some(
+          (f) => f.appUserId === ctx.user.appUserId && f.followedUserId === target.appUserId,
+        ),
       );
     },
   },
@@ -245,7 +248,11 @@ export const accountEndpoints: Endpoint[] = [
       if (target === ctx.user) return refuse('不能关注自己');
       const { follows } = ctx.store;
       if (!follows.some((f) => f.appUserId === ctx.user.appUserId && f.followedUserId === target.appUserId)) {
-        follows.push({ followId: ctx.store.id(), appUserId: ctx.user.appUserId, followedUserId: target.appUserId });
+        follows.push({
+          followId: ctx.store.id(),
+          appUserId: ctx.user.appUserId,
+          followedUserId: target.appUserId,
+        });
       }
       return ok(undefined, '关注成功');
     },
@@ -275,6 +282,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'GET',
     path: '/bankList/list',
     body: 'none',
-    handle: (ctx) => ok(ctx.store.banks.map((b) => ({ bankListId: b.bankListId, bankListName: b.bankListName }))),
+    handle: (ctx) =>
+      ok(ctx.store.banks.map((b) => ({ bankListId: b.bankListId, bankListName: b.bankListName }))),
   },
 ];

@@ -1,5 +1,15 @@
 // Ripples: upload, list, applying for making, deletion, recognition of a camera still.
-import { formatTime, ok, okRows, page, refuse, text, whole, type Endpoint, type RequestContext } from './envelope.ts';
+import {
+  formatTime,
+  ok,
+  okRows,
+  page,
+  refuse,
+  text,
+  whole,
+  type Endpoint,
+  type RequestContext,
+} from './envelope.ts';
 import { decodeImage, matchStill } from './images.ts';
 import type { Ripple } from './store.ts';
 import { audioModel } from './views.ts';

@@ -19,7 +19,11 @@ import type { Product } from './store.ts';
 import { addressModel, favoriteModel, orderModel, productModel } from './views.ts';
 
 /** The nine fields of the product form, checked; a text is the refusal. */
-function productFields(ctx: RequestContext): Omit<Product, 'productId' | 'appUserId' | 'createTime' | 'soldQuantity' | 'deleteProduct' | 'listing'> | string {
+function productFields(
+  ctx: RequestContext,
+):
+  | Omit<Product, 'productId' | 'appUserId' | 'createTime' | 'soldQuantity' | 'deleteProduct' | 'listing'>
+  | string {
   const p = ctx.params;
   const productName = filled(p, 'productName');
   const stock = whole(p, 'inventoryQuantity');
@@ -146,7 +150,9 @@ function favoriteTarget(ctx: RequestContext, faType: number): number | undefined
   const id = whole(ctx.params, 'productId');
   if (id === undefined) return undefined;
   const exists =
-    faType === 2 ? ctx.store.products.some((p) => p.productId === id) : ctx.store.videos.some((v) => v.videoId === id);
+    faType === 2
+      ? ctx.store.products.some((p) => p.productId === id)
+      : ctx.store.videos.some((v) => v.videoId === id);
   return exists ? id : undefined;
 }
 
@@ -219,7 +225,9 @@ export const shopEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const status = whole(ctx.params, 'orderStatus');
       const mine = ctx.store.orders
-        .filter((o) => o.appUserId === ctx.user.appUserId && (status === undefined || o.orderStatus === status))
+        .filter(
+          (o) => o.appUserId === ctx.user.appUserId && (status === undefined || o.orderStatus === status),
+        )
         .sort((a, b) => b.orderId - a.orderId);
       const { rows, total } = page(mine, ctx.params);
       return okRows(
@@ -251,7 +259,8 @@ export const shopEndpoints: Endpoint[] = [
     method: 'GET',
     path: '/address/list',
     body: 'none',
-    handle: (ctx) => ok(ctx.store.addresses.filter((a) => a.appUserId === ctx.user.appUserId).map(addressModel)),
+    handle: (ctx) =>
+      ok(ctx.store.addresses.filter((a) => a.appUserId === ctx.user.appUserId).map(addressModel)),
   },
   { method: 'POST', path: '/address/add', body: 'form', handle: addAddress },
   { method: 'POST', path: '/address/up', body: 'form', handle: updateAddress },
@@ -269,7 +278,13 @@ export const shopEndpoints: Endpoint[] = [
         (f) => f.appUserId === ctx.user.appUserId && f.faType === faType && f.productId === target,
       );
       if (!favorite) {
-        favorite = { favoriteId: ctx.store.id(), appUserId: ctx.user.appUserId, productId: target, faType, createTime: formatTime() };
+        favorite = {
+          favoriteId: ctx.store.id(),
+          appUserId: ctx.user.appUserId,
+          productId: target,
+          faType,
+          createTime: formatTime(),
+        };
         favorites.push(favorite);
       }
       return ok(favorite.favoriteId, '收藏成功');

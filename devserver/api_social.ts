@@ -186,10 +186,16 @@ export const socialEndpoints: Endpoint[] = [
       if (typeof target === 'string') return refuse(target);
       const { likes } = ctx.store;
       const mine = likes.find(
-        (l) => l.appUserId === ctx.user.appUserId && l.targetId === target.id && l.likeType === target.likeType,
+        (l) =>
+          l.appUserId === ctx.user.appUserId && l.targetId === target.id && l.likeType === target.likeType,
       );
       if (mine) return refuse('已经点过赞了');
-      likes.push({ likeId: ctx.store.id(), appUserId: ctx.user.appUserId, targetId: target.id, likeType: target.likeType });
+      likes.push({
+        likeId: ctx.store.id(),
+        appUserId: ctx.user.appUserId,
+        targetId: target.id,
+        likeType: target.likeType,
+      });
       return ok(undefined, '点赞成功');
     },
   },
@@ -202,7 +208,8 @@ export const socialEndpoints: Endpoint[] = [
       if (typeof target === 'string') return refuse(target);
       const before = ctx.store.likes.length;
       ctx.store.likes = ctx.store.likes.filter(
-        (l) => !(l.appUserId === ctx.user.appUserId && l.targetId === target.id && l.likeType === target.likeType),
+        (l) =>
+          !(l.appUserId === ctx.user.appUserId && l.targetId === target.id && l.likeType === target.likeType),
       );
       if (ctx.store.likes.length === before) return refuse('尚未点赞');
       return ok(undefined, '已取消点赞');
@@ -246,7 +253,9 @@ export const socialEndpoints: Endpoint[] = [
     body: 'query',
     handle: (ctx) => {
       const postId = whole(ctx.params, 'postId');
-      const comments = ctx.store.comments.filter((c) => c.postId === postId).sort((a, b) => b.commentId - a.commentId);
+      const comments = ctx.store.comments
+        .filter((c) => c.postId === postId)
+        .sort((a, b) => b.commentId - a.commentId);
       const { rows, total } = page(comments, ctx.params);
       return okRows(
         rows.map((c) => commentModel(ctx.store, c, ctx.origin)),

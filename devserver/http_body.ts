@@ -87,7 +87,12 @@ export function parseMultipart(body: Buffer, boundary: string): Multipart | unde
     const filename = headerParam(disposition, 'filename');
     order.push(name);
     if (filename !== undefined) {
-      files.push({ name, filename, contentType: contentType || 'application/octet-stream', data: Buffer.from(data) });
+      files.push({
+        name,
+        filename,
+        contentType: contentType || 'application/octet-stream',
+        data: Buffer.from(data),
+      });
     } else {
       fields.set(name, data.toString('utf8'));
     }

@@ -12,7 +12,10 @@ import {
   toY4m,
 } from './images.ts';
 
-const made = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, hash: pictureHash(ripplePictureRgba(i + 1)) }));
+const made = Array.from({ length: 20 }, (_, i) => ({
+  id: i + 1,
+  hash: pictureHash(ripplePictureRgba(i + 1)),
+}));
 
 /** What the app uploads: the picture in a camera frame, as a JPEG. */
 const cameraStill = (id: number, scale: number, quality = 80) =>
@@ -42,7 +45,11 @@ describe('ripple recognition', () => {
 describe('toY4m', () => {
   it('writes a C420jpeg stream of whole frames with the picture dark on a light ground', () => {
     const picture = ripplePictureRgba(1);
-    const file = toY4m(picture.data, picture.width, picture.height, { frameWidth: 640, frameHeight: 480, frames: 3 });
+    const file = toY4m(picture.data, picture.width, picture.height, {
+      frameWidth: 640,
+      frameHeight: 480,
+      frames: 3,
+    });
     const header = 'YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg\n';
     expect(file.subarray(0, header.length).toString()).toBe(header);
     const frame = 6 + 640 * 480 * 1.5;

@@ -123,7 +123,12 @@ export function decodeImage(bytes: Buffer): Rgba | undefined {
     }
     if (kind === 'jpeg') {
       // the limits keep a hostile upload from taking the whole memory
-      const raw = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
+      const raw = jpeg.decode(bytes, {
+        useTArray: true,
+        formatAsRGBA: true,
+        maxResolutionInMP: 40,
+        maxMemoryUsageInMB: 256,
+      });
       return { data: raw.data, width: raw.width, height: raw.height };
     }
   } catch {
@@ -259,7 +264,10 @@ export interface MatchResult {
 }
 
 /** Finds the ripple picture that a still shows, among pictures given by id and hash. */
-export function matchStill(still: Rgba, pictures: Iterable<{ id: number; hash: Uint8Array }>): MatchResult | undefined {
+export function matchStill(
+  still: Rgba,
+  pictures: Iterable<{ id: number; hash: Uint8Array }>,
+): MatchResult | undefined {
   const candidates = candidateHashes(still);
   let best: MatchResult | undefined;
   let second = Infinity;
@@ -324,7 +332,11 @@ export function framePicture(img: Rgba, options: FrameOptions = {}): Rgba {
   const w = Math.max(1, Math.round(img.width * fit));
   const h = Math.max(1, Math.round(img.height * fit));
   const scaled = resize(img, w, h);
-  const frame: Rgba = { data: new Uint8Array(frameWidth * frameHeight * 4), width: frameWidth, height: frameHeight };
+  const frame: Rgba = {
+    data: new Uint8Array(frameWidth * frameHeight * 4),
+    width: frameWidth,
+    height: frameHeight,
+  };
   fillRect(frame, 0, 0, frameWidth, frameHeight, [background, background, background]);
   const ox = Math.round((frameWidth - w) / 2);
   const oy = Math.round((frameHeight - h) / 2);
@@ -412,11 +424,9 @@ export function randomPicture(seed: number, width = 640, height = 480): Rgba {
   for (let i = 0; i < 80; i++) {
     const x = random() * width;
     const y = random() * height;
-    const rgb: [number, number, number] = [random() * 255, random() * 255, random() * 255].map(Math.round) as [
-      number,
-      number,
-      number,
-    ];
+    const rgb: [number, number, number] = [random() * 255, random() * 255, random() * 255].map(
+      Math.round,
+    ) as [number, number, number];
     fillRect(img, x, y, x + random() * width * 0.4, y + random() * height * 0.4, rgb);
   }
   return img;

@@ -40,7 +40,13 @@ export function issueTicket(store: Store, origin: string, now = Date.now()): Oss
     }),
   ).toString('base64');
   store.tickets.set(policy, { policy, expiresAt });
-  return { accessKeyId: OSS_ACCESS_KEY_ID, policy, signature: sign(policy), bucket: OSS_BUCKET, endpoint: `${origin}/oss-upload` };
+  return {
+    accessKeyId: OSS_ACCESS_KEY_ID,
+    policy,
+    signature: sign(policy),
+    bucket: OSS_BUCKET,
+    endpoint: `${origin}/oss-upload`,
+  };
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -65,7 +71,9 @@ export function mimeTypeOf(key: string, fallback = 'application/octet-stream'): 
 
 function ossError(res: ServerResponse, status: number, code: string, message: string): void {
   res.writeHead(status, { 'Content-Type': 'application/xml' });
-  res.end(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+  res.end(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+  );
 }
 
 function sameText(a: string, b: string): boolean {
@@ -75,12 +83,24 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** POST of the signed form: checks every field against the ticket, then stores the file under its key. */
-export function handleFormUpload(req: IncomingMessage, res: ServerResponse, body: Buffer, store: Store): void {
+export function handleFormUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+  store: Store,
+): void {
   const boundary = multipartBoundary(req.headers['content-type'] ?? '');
   const form = boundary ? parseMultipart(body, boundary) : undefined;
   if (!form) return ossError(res, 400, 'InvalidArgument', 'The body must be multipart/form-data.');
   const field = (name: string) => form.fields.get(name) ?? undefined;
-  for (const name of ['key', 'success_action_status', 'Contest-Disposition', 'OSSAccessKeyId', 'policy', 'signature']) {
+  for (const name of [
+    'key',
+    'success_action_status',
+    'Contest-Disposition',
+    'OSSAccessKeyId',
+    'policy',
+    'signature',
+  ]) {
     if (!field(name)) return ossError(res, 400, 'InvalidArgument', `The form field ${name} is missing.`);
   }
   const file = form.files.find((f) => f.name === 'file');
@@ -98,10 +118,16 @@ export function handleFormUpload(req: IncomingMessage, res: ServerResponse, body
   }
   const ticket = store.tickets.get(policy);
   if (!ticket) return ossError(res, 403, 'AccessDenied', 'The policy was not issued by this server.');
-  if (ticket.expiresAt <= Date.now()) return ossError(res, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  if (ticket.expiresAt <= Date.now())
+    return ossError(res, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   const key = field('key') as string;
   if (!key.startsWith('video/') || key.includes('..') || key.length > 200) {
-    return ossError(res, 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "video/"]');
+    return ossError(
+      res,
+      403,
+      'AccessDenied',
+      'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "video/"]',
+    );
   }
   if (file.data.length < 1 || file.data.length > MAX_UPLOAD_BYTES) {
     return ossError(res, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');

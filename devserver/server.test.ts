@@ -63,7 +63,10 @@ describe('envelope, CORS and tokens', () => {
 
   it('returns the token owner profile with the record keys and kinds', async () => {
     const { body } = await api('/personal/personal', { token: await testLogin('13800000002') });
-    expect(body).toMatchObject({ code: 200, data: { appUserId: 2, appUserPhone: '13800000002', appUserPwd: null } });
+    expect(body).toMatchObject({
+      code: 200,
+      data: { appUserId: 2, appUserPhone: '13800000002', appUserPwd: null },
+    });
     expect(Object.keys(body.data)).toHaveLength(19);
     expect(body.data.appUserHeadSculpture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/avatar\//);
   });
@@ -83,7 +86,10 @@ describe('envelope, CORS and tokens', () => {
 
 describe('fault injection', () => {
   const fault = (spec: object) =>
-    fetch(`${base}/__test/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/bankList/list', ...spec }) });
+    fetch(`${base}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/bankList/list', ...spec }),
+    });
 
   it('answers with the given status, then recovers after `times`', async () => {
     const token = await testLogin('13800000001');
@@ -132,13 +138,21 @@ describe('object store', () => {
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(4, 12));
     const tail = await fetch(`${base}/oss/audio/ripple_1.wav`, { headers: { Range: 'bytes=-4' } });
     expect(Buffer.from(await tail.arrayBuffer())).toEqual(bytes.subarray(-4));
-    const beyond = await fetch(`${base}/oss/audio/ripple_1.wav`, { headers: { Range: `bytes=${bytes.length}-` } });
+    const beyond = await fetch(`${base}/oss/audio/ripple_1.wav`, {
+      headers: { Range: `bytes=${bytes.length}-` },
+    });
     expect(beyond.status).toBe(416);
   });
 
   async function ticket(token: string) {
     const cover = new FormData();
-    cover.append('file', new Blob([await (await fetch(`${base}/__test/ripples/1/picture.png`)).arrayBuffer()], { type: 'image/png' }), 'thumbnail_1.png');
+    cover.append(
+      'file',
+      new Blob([await (await fetch(`${base}/__test/ripples/1/picture.png`)).arrayBuffer()], {
+        type: 'image/png',
+      }),
+      'thumbnail_1.png',
+    );
     const { body } = await api('/video/upload', { method: 'POST', body: cover, token });
     return body.data as Record<string, string>;
   }
@@ -162,7 +176,14 @@ describe('object store', () => {
   it('stores a correctly signed form under its key', async () => {
     const token = await testLogin('13800000001');
     const t = await ticket(token);
-    expect(Object.keys(t).sort()).toEqual(['accessKeyId', 'audioImagePath', 'bucket', 'endpoint', 'policy', 'signature']);
+    expect(Object.keys(t).sort()).toEqual([
+      'accessKeyId',
+      'audioImagePath',
+      'bucket',
+      'endpoint',
+      'policy',
+      'signature',
+    ]);
     const res = await fetch(t.endpoint, { method: 'POST', body: uploadForm(t) });
     expect(res.status).toBe(200);
     const stored = await fetch(`${base}/oss/video/1700000000000.mp4`);
@@ -170,7 +191,11 @@ describe('object store', () => {
     const added = await api('/video/add', {
       method: 'POST',
       headers: FORM,
-      body: form({ videoUrl: 'video/1700000000000.mp4', videoCover: t.audioImagePath, videoDescribe: '新作品' }),
+      body: form({
+        videoUrl: 'video/1700000000000.mp4',
+        videoCover: t.audioImagePath,
+        videoDescribe: '新作品',
+      }),
       token,
     });
     expect(added.body.code).toBe(200);
@@ -182,7 +207,7 @@ describe('object store', () => {
     ['a missing field', { 'Contest-Disposition': undefined }, 400],
     ['a key outside the policy', { key: 'avatar/x.png' }, 403],
     ['a foreign access key', { OSSAccessKeyId: 'someone-else' }, 403],
-  ])('refuses %s', async (_, change, status) => {
+  ])('refuses %s', async (_, change: Record<string, string | undefined>, status) => {
     const t = await ticket(await testLogin('13800000001'));
     const res = await fetch(t.endpoint, { method: 'POST', body: uploadForm(t, change) });
     expect(res.status).toBe(status);
@@ -191,7 +216,10 @@ describe('object store', () => {
 
   it('answers 204 unless the form asks for another status', async () => {
     const t = await ticket(await testLogin('13800000001'));
-    const res = await fetch(t.endpoint, { method: 'POST', body: uploadForm(t, { success_action_status: '204' }) });
+    const res = await fetch(t.endpoint, {
+      method: 'POST',
+      body: uploadForm(t, { success_action_status: '204' }),
+    });
     expect(res.status).toBe(204);
   });
 });
@@ -201,7 +229,8 @@ describe('sign-in and SMS codes', () => {
     await sendCode('13800000001', 'login');
     const code = await smsCode('13800000001', 'login');
     expect(code).toMatch(/^\d{6}$/);
-    const login = () => api('/user/code/login', { method: 'POST', headers: FORM, body: form({ phone: '13800000001', code }) });
+    const login = () =>
+      api('/user/code/login', { method: 'POST', headers: FORM, body: form({ phone: '13800000001', code }) });
     const first = await login();
     expect(first.body.code).toBe(200);
     expect(typeof first.body.data.token).toBe('string');
@@ -234,7 +263,11 @@ describe('sign-in and SMS codes', () => {
 
   it('registers a new phone once and refuses a wrong code and a registered phone', async () => {
     const register = (phone: string, code: string) =>
-      api('/user/register', { method: 'POST', headers: FORM, body: form({ phone, code, password: 'abc12345' }) });
+      api('/user/register', {
+        method: 'POST',
+        headers: FORM,
+        body: form({ phone, code, password: 'abc12345' }),
+      });
     expect((await sendCode('13800000001', 'register')).body.code).not.toBe(200);
     await sendCode('13912345678', 'register');
     const code = await smsCode('13912345678', 'register');
@@ -287,15 +320,22 @@ describe('sign-in and SMS codes', () => {
 });
 
 describe('ownership and ripples', () => {
-  const audioForm = (audioId: number) => ({ method: 'POST', headers: FORM, body: form({ audioId: String(audioId) }) });
-
-  it.each(['/audio/del', '/audio/applyfor'])('%s refuses another user’s ripple and leaves it', async (path) => {
-    const intruder = await testLogin('13800000002');
-    expect((await api(path, { ...audioForm(4), token: intruder })).body.code).not.toBe(200);
-    const owner = await testLogin('13800000001');
-    const list = await api('/audio/list?pageNum=1&pagesize=10', { token: owner });
-    expect(list.body.rows.find((r: any) => r.audioId === 4)).toMatchObject({ auidoStatus: 0 });
+  const audioForm = (audioId: number) => ({
+    method: 'POST',
+    headers: FORM,
+    body: form({ audioId: String(audioId) }),
   });
+
+  it.each(['/audio/del', '/audio/applyfor'])(
+    '%s refuses another user’s ripple and leaves it',
+    async (path) => {
+      const intruder = await testLogin('13800000002');
+      expect((await api(path, { ...audioForm(4), token: intruder })).body.code).not.toBe(200);
+      const owner = await testLogin('13800000001');
+      const list = await api('/audio/list?pageNum=1&pagesize=10', { token: owner });
+      expect(list.body.rows.find((r: any) => r.audioId === 4)).toMatchObject({ auidoStatus: 0 });
+    },
+  );
 
   it('refuses to change another user’s address', async () => {
     const intruder = await testLogin('13800000002');
@@ -307,7 +347,9 @@ describe('ownership and ripples', () => {
     });
     expect(body.code).not.toBe(200);
     const owner = await testLogin('13800000001');
-    expect((await api('/address/list', { token: owner })).body.data.map((a: any) => a.addressId)).toContain(1);
+    expect((await api('/address/list', { token: owner })).body.data.map((a: any) => a.addressId)).toContain(
+      1,
+    );
   });
 
   it('uploads a recording, applies for it, and recognises its picture once made', async () => {
@@ -317,7 +359,7 @@ describe('ownership and ripples', () => {
     upload.append('audioArId', 'SEA01');
     upload.append('type', '1');
     upload.append('videoId', '0');
-    upload.append('file', new Blob([toneWav(1, 440)], { type: 'audio/wav' }), 'rec_1.wav');
+    upload.append('file', new Blob([new Uint8Array(toneWav(1, 440))], { type: 'audio/wav' }), 'rec_1.wav');
     expect((await api('/audio/upload', { method: 'POST', body: upload, token })).body.code).toBe(200);
     const [ripple] = (await api('/audio/list?pageNum=1&pagesize=10', { token })).body.rows;
     expect(ripple).toMatchObject({ audioName: ' 海边 ', auidoStatus: 0, audioType: 1 });
@@ -328,7 +370,7 @@ describe('ownership and ripples', () => {
 
     const search = async (jpeg: Buffer) => {
       const still = new FormData();
-      still.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'still.jpg');
+      still.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'still.jpg');
       return (await api('/audio/search', { method: 'POST', body: still, token })).body;
     };
     const camera = encodeJpeg(framePicture(ripplePictureRgba(ripple.audioId), { scale: 0.7 }), 85);

@@ -130,11 +130,16 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     return undefined;
   };
 
-  const handleApi = (req: IncomingMessage, url: URL, body: Buffer): { status: number; envelope: Envelope } => {
+  const handleApi = (
+    req: IncomingMessage,
+    url: URL,
+    body: Buffer,
+  ): { status: number; envelope: Envelope } => {
     const path = url.pathname.slice(API_PREFIX.length);
     const endpoint = byPath.get(path);
     if (!endpoint) return { status: 404, envelope: { code: 404, msg: '接口不存在' } };
-    if (req.method !== endpoint.method) return { status: 405, envelope: { code: 405, msg: '请求方法不支持' } };
+    if (req.method !== endpoint.method)
+      return { status: 405, envelope: { code: 405, msg: '请求方法不支持' } };
     const store = state.store;
     let user;
     if (!endpoint.open) {
@@ -158,7 +163,14 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     } else if (/^application\/x-www-form-urlencoded/i.test(contentType)) {
       for (const [k, v] of parseUrlEncoded(body.toString('utf8'))) params.set(k, v);
     }
-    const ctx: RequestContext = { req, store, params, files, user: user as RequestContext['user'], origin: originOf(req) };
+    const ctx: RequestContext = {
+      req,
+      store,
+      params,
+      files,
+      user: user as RequestContext['user'],
+      origin: originOf(req),
+    };
     try {
       return { status: 200, envelope: endpoint.handle(ctx) };
     } catch (error) {
@@ -177,7 +189,8 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     try {
       body = await readBody(req, limit);
     } catch (error) {
-      if (error instanceof BodyTooLarge && !res.headersSent) sendJson(res, 413, { code: 413, msg: '请求体过大' });
+      if (error instanceof BodyTooLarge && !res.headersSent)
+        sendJson(res, 413, { code: 413, msg: '请求体过大' });
       return;
     }
     if (path.startsWith('/__test/')) {
@@ -198,7 +211,10 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
       return;
     }
     if (fault?.status !== undefined) {
-      sendJson(res, fault.status, { code: fault.code ?? fault.status, msg: fault.msg ?? STATUS_CODES[fault.status] ?? '' });
+      sendJson(res, fault.status, {
+        code: fault.code ?? fault.status,
+        msg: fault.msg ?? STATUS_CODES[fault.status] ?? '',
+      });
       return;
     }
     if (fault?.nonJson) {
@@ -241,7 +257,9 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     }
     if (path === '/' && method === 'GET') {
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Vostrel development server (a test double). API under /api, media under /oss/, test hooks under /__test/.\n');
+      res.end(
+        'Vostrel development server (a test double). API under /api, media under /oss/, test hooks under /__test/.\n',
+      );
       return;
     }
     sendJson(res, 404, { code: 404, msg: '资源不存在' });

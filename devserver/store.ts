@@ -202,7 +202,11 @@ function seedPassword(password: string): { salt: string; hash: string } {
   return entry;
 }
 
-function solidPng(width: number, height: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
+function solidPng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => [number, number, number],
+): Buffer {
   const img: Rgba = { data: new Uint8Array(width * height * 4), width, height };
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -228,7 +232,12 @@ function avatarPng(rgb: [number, number, number]): Buffer {
 }
 
 /** A product or cover picture: diagonal stripes of two colours. */
-function stripesPng(a: [number, number, number], b: [number, number, number], width = 320, height = 320): Buffer {
+function stripesPng(
+  a: [number, number, number],
+  b: [number, number, number],
+  width = 320,
+  height = 320,
+): Buffer {
   return solidPng(width, height, (x, y) => (Math.floor((x + y) / 40) % 2 === 0 ? a : b));
 }
 
@@ -396,10 +405,12 @@ export class Store {
       addRipple(u, `${user.appUserName}的新波纹`, 0, 1);
     }
 
-    this.banks = ['中国工商银行', '中国建设银行', '中国农业银行', '中国银行', '招商银行', '交通银行'].map((name, i) => ({
-      bankListId: i + 1,
-      bankListName: name,
-    }));
+    this.banks = ['中国工商银行', '中国建设银行', '中国农业银行', '中国银行', '招商银行', '交通银行'].map(
+      (name, i) => ({
+        bankListId: i + 1,
+        bankListName: name,
+      }),
+    );
     this.cards.push(
       {
         bankCardId: 1,
@@ -591,6 +602,12 @@ export class Store {
         shareCount: 0,
       },
     );
-    this.comments.push({ commentId: 1, postId: 1, userId: 1, content: '好看！想要一只。', commentDate: created(1, 9) });
+    this.comments.push({
+      commentId: 1,
+      postId: 1,
+      userId: 1,
+      content: '好看！想要一只。',
+      commentDate: created(1, 9),
+    });
   }
 }

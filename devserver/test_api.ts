@@ -59,11 +59,14 @@ function parseJson(body: Buffer): Record<string, unknown> | undefined {
 /** Checks a fault description field by field; a text is the complaint. */
 function toFault(input: Record<string, unknown>): Fault | string {
   const { path, method, status, delayMs, nonJson, wrongKind, code, msg, times, destroy } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a full path such as /api/user/send';
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return 'path must be a full path such as /api/user/send';
   const isInt = (v: unknown) => v === undefined || Number.isInteger(v);
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
-  if (!isInt(status) || (typeof status === 'number' && (status < 100 || status > 599))) return 'status must be an HTTP status';
-  if (!isInt(delayMs) || (typeof delayMs === 'number' && delayMs < 0)) return 'delayMs must be a whole number >= 0';
+  if (!isInt(status) || (typeof status === 'number' && (status < 100 || status > 599)))
+    return 'status must be an HTTP status';
+  if (!isInt(delayMs) || (typeof delayMs === 'number' && delayMs < 0))
+    return 'delayMs must be a whole number >= 0';
   if (!isInt(code)) return 'code must be a whole number';
   if (!isInt(times) || (typeof times === 'number' && times < 1)) return 'times must be a whole number >= 1';
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
@@ -136,7 +139,9 @@ export async function handleTestRequest(
     const type = url.searchParams.get('type') ?? '';
     if (!isSmsType(type)) return json(res, 400, { error: 'type must be login, register, upPwd or upPhone' });
     const code = liveCode(store, phone, type);
-    return code ? json(res, 200, { code }) : json(res, 404, { error: 'no live code for this phone and type' });
+    return code
+      ? json(res, 200, { code })
+      : json(res, 404, { error: 'no live code for this phone and type' });
   }
 
   if (path === '/__test/login' && method === 'POST') {

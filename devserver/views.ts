@@ -1,5 +1,17 @@
 // Records as the app reads them: exact keys, and numbers-as-text where the app expects text.
-import type { Address, Card, Comment, Favorite, Order, Post, Product, Ripple, Store, User, Video } from './store.ts';
+import type {
+  Address,
+  Card,
+  Comment,
+  Favorite,
+  Order,
+  Post,
+  Product,
+  Ripple,
+  Store,
+  User,
+  Video,
+} from './store.ts';
 
 export function avatarUrl(user: User | undefined, origin: string): string | null {
   if (!user || user.avatar === '') return null;
@@ -212,7 +224,8 @@ export function followModel(store: Store, followId: number, followed: User, orig
 }
 
 export function videoModel(store: Store, video: Video, viewer: User, origin: string) {
-  const product = video.productId !== null ? store.products.find((p) => p.productId === video.productId) : undefined;
+  const product =
+    video.productId !== null ? store.products.find((p) => p.productId === video.productId) : undefined;
   const owner = store.user(video.appUserId);
   const like = store.likes.find(
     (l) => l.likeType === 1 && l.targetId === video.videoId && l.appUserId === viewer.appUserId,

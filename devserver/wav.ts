@@ -28,6 +28,8 @@ export function toneWav(seconds: number, frequency: number, sampleRate = 16000):
 
 export function isWav(bytes: Buffer): boolean {
   return (
-    bytes.length >= 44 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WAVE'
+    bytes.length >= 44 &&
+    bytes.toString('ascii', 0, 4) === 'RIFF' &&
+    bytes.toString('ascii', 8, 12) === 'WAVE'
   );
 }
