@@ -1,0 +1,37 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { PageViewController } from './page_view_controller';
+import styles from './page_view.module.scss';
+
+export interface PageViewProps {
+  controller: PageViewController;
+  /** Called after the controller moved to another page. */
+  onPageChanged?: (page: number) => void;
+  children: ReactNode[];
+}
+
+/**
+ * Pages side by side that only the controller moves (no swiping). Every page stays mounted
+ * and laid out, so each keeps its state, timers and animations while another is shown.
+ */
+export function PageView({ controller, onPageChanged, children }: PageViewProps) {
+  const [page, setPage] = useState(controller.page);
+  useEffect(() => {
+    setPage(controller.page);
+    return controller.addListener((p) => {
+      setPage(p);
+      onPageChanged?.(p);
+    });
+  }, [controller, onPageChanged]);
+
+  return (
+    <div className={styles.viewport}>
+      <div className={styles.track} style={{ transform: `translateX(${-page * 100}%)` }}>
+        {children.map((child, i) => (
+          <div key={i} className={styles.page} aria-hidden={i !== page} inert={i !== page} data-page-index={i}>
+            {child}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

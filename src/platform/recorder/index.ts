@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core';
+import { files } from '../files';
+import { replaceable } from '../replaceable';
+import { CapacitorRecorder } from './capacitor';
+import type { RecorderPort } from './definitions';
+import { WebRecorder } from './web';
+
+export * from './definitions';
+export { encodeWav, readWavHeader, withWavExtension, WAV_HEADER_BYTES, type WavInfo } from './wav_encoder';
+
+export const recorder: RecorderPort = replaceable<RecorderPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorRecorder(files) : new WebRecorder(files),
+);
