@@ -1,0 +1,62 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { nav, useRoute } from '../../kit';
+import styles from './common_sheet.module.scss';
+
+/** A downward drag of this many pixels closes a sheet. */
+const DRAG_CLOSE_PX = 60;
+
+/** Lets the sheet follow a downward finger and closes it past DRAG_CLOSE_PX. */
+export function useDragToClose(onClose: () => void) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  return {
+    style: offset > 0 ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined,
+    onTouchStart: (e: React.TouchEvent) => {
+      start.current = e.touches[0].clientY;
+    },
+    onTouchMove: (e: React.TouchEvent) => {
+      if (start.current !== null) setOffset(Math.max(0, e.touches[0].clientY - start.current));
+    },
+    onTouchEnd: () => {
+      const dragged = offset;
+      start.current = null;
+      setOffset(0);
+      if (dragged > DRAG_CLOSE_PX) onClose();
+    },
+  };
+}
+
+function CommonSheetPanel({ rows }: { rows: readonly ReactNode[] }) {
+  const entry = useRoute();
+  const close = () => nav.remove(entry.key);
+  const drag = useDragToClose(close);
+  return (
+    <div className={styles.panel} data-testid="common-sheet" {...drag}>
+      {rows.map((row, i) => (
+        <div key={i}>{row}</div>
+      ))}
+      <div className={styles.bar} />
+      <button type="button" className={styles.cancel} onClick={close}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+export class CommonSheet {
+  private constructor() {}
+
+  /**
+   * Slides up a choice sheet with `rows` (in order), a grey bar and "取消", and returns at once.
+   * "取消", a tap above the sheet, a downward drag and the back key close it; the rows handle
+   * their own taps and close the sheet themselves (`nav.back()`).
+   */
+  static show(rows: readonly ReactNode[]): void {
+    void nav.openDialog(() => <CommonSheetPanel rows={rows} />, {
+      kind: 'sheet',
+      name: 'commonSheet',
+      dismissOnMask: true,
+      dismissOnBack: true,
+    });
+  }
+}
