@@ -181,6 +181,13 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    // a preflight may name headers beyond the usual ones; any origin may send them to a test double
+    const asked = req.headers['access-control-request-headers'];
+    if (asked)
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        `${CORS_HEADERS['Access-Control-Allow-Headers']}, ${asked}`,
+      );
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     const path = url.pathname;
