@@ -51,12 +51,11 @@ export class Controller {
 
   /** Runs `fn` once after `ms`, unless cancelled or the controller has closed. */
   timeout(fn: () => void, ms: number): TimerHandle {
-    let handle: TimerHandle;
     const id = setTimeout(() => {
       this.timers.delete(handle);
       if (!this.closed) fn();
     }, ms);
-    handle = this.track(() => clearTimeout(id));
+    const handle = this.track(() => clearTimeout(id));
     return handle;
   }
 

@@ -9,7 +9,7 @@ interface Slot {
 
 /** Shared instances looked up by class. */
 export class Registry {
-  private readonly slots = new Map<Function, Slot>();
+  private readonly slots = new Map<unknown, Slot>();
 
   /**
    * Registers and starts `instance`, unless one of its class is registered
