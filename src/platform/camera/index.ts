@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { replaceable } from '../replaceable';
+import { CapacitorCamera } from './capacitor';
+import type { CameraPort } from './definitions';
+import { WebCamera } from './web';
+
+export type * from './definitions';
+
+export const camera: CameraPort = replaceable<CameraPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera(),
+);
