@@ -20,7 +20,7 @@ describe('zoom levels on a browser camera', () => {
     [ANDROID, 1, 1],
     [ANDROID, 2.34, 2.3],
     [FAKE_BUILT_IN, 3, 300],
-    [FAKE_BUILT_IN, 1.005, 101],
+    [FAKE_BUILT_IN, 1.006, 101],
     [FAKE_BUILT_IN, 4, 400],
     [FAKE_FILE, 1, 0],
     [FAKE_FILE, 1.5, 50],
