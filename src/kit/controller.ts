@@ -12,10 +12,10 @@ type Listener = () => void;
 export class Controller {
   /** True once the controller has closed; late async results must check it. */
   closed = false;
-  private started = false;
-  private readonly listeners = new Set<Listener>();
-  private readonly timers = new Set<TimerHandle>();
-  private version = 0;
+  #started = false;
+  #listeners = new Set<Listener>();
+  #timers = new Set<TimerHandle>();
+  #version = 0;
 
   /** Called once when the controller starts. */
   onInit(): void {}
@@ -27,18 +27,18 @@ export class Controller {
   /** Tells the views bound to this controller to re-render. */
   update(): void {
     if (this.closed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.#version++;
+    for (const l of [...this.#listeners]) l();
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** A snapshot that changes on every update (for useSyncExternalStore). */
   getVersion(): number {
-    return this.version;
+    return this.#version;
   }
 
   /** Repeats `fn` every `ms` until cancelled or the controller closes. */
@@ -46,34 +46,34 @@ export class Controller {
     const id = setInterval(() => {
       if (!this.closed) fn();
     }, ms);
-    return this.track(() => clearInterval(id));
+    return this.#track(() => clearInterval(id));
   }
 
   /** Runs `fn` once after `ms`, unless cancelled or the controller has closed. */
   timeout(fn: () => void, ms: number): TimerHandle {
     const id = setTimeout(() => {
-      this.timers.delete(handle);
+      this.#timers.delete(handle);
       if (!this.closed) fn();
     }, ms);
-    const handle = this.track(() => clearTimeout(id));
+    const handle = this.#track(() => clearTimeout(id));
     return handle;
   }
 
-  private track(clear: () => void): TimerHandle {
+  #track(clear: () => void): TimerHandle {
     const handle: TimerHandle = {
       cancel: () => {
         clear();
-        this.timers.delete(handle);
+        this.#timers.delete(handle);
       },
     };
-    this.timers.add(handle);
+    this.#timers.add(handle);
     return handle;
   }
 
   /** Starts the controller once: onInit now, onReady on the next tick. */
   start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
+    if (this.#started || this.closed) return;
+    this.#started = true;
     this.onInit();
     setTimeout(() => {
       if (!this.closed) this.onReady();
@@ -81,15 +81,15 @@ export class Controller {
   }
 
   get isStarted(): boolean {
-    return this.started;
+    return this.#started;
   }
 
   /** Closes the controller once: timers stop, then onClose runs. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const t of [...this.timers]) t.cancel();
+    for (const t of [...this.#timers]) t.cancel();
     this.onClose();
-    this.listeners.clear();
+    this.#listeners.clear();
   }
 }
