@@ -60,7 +60,8 @@ const CONNECT_CODES = new Set([
 
 export function systemErrorOf(error: AxiosError): SystemError | undefined {
   const cause = (error as { cause?: unknown }).cause;
-  if (cause instanceof Error && ('syscall' in cause || 'errno' in cause)) return cause as SystemError;
+  // Node's socket faults carry a code such as ECONNREFUSED or ECONNRESET ("socket hang up")
+  if (cause instanceof Error && typeof (cause as SystemError).code === 'string') return cause as SystemError;
   return undefined;
 }
 

@@ -95,10 +95,13 @@ export class Http {
     }
   }
 
-  /** Replaces the base options. Both time-outs are in milliseconds; see FailureKind for why one timer serves both. */
-  init(connectTimeoutMs: number, receiveTimeoutMs: number): void {
+  /**
+   * Replaces the base options. Both time-outs are in milliseconds; see FailureKind for why
+   * one timer serves both. The base address is the configured one unless a harness names another.
+   */
+  init(connectTimeoutMs: number, receiveTimeoutMs: number, baseUrl: string = Api.baseUrl): void {
     const d = this.client.defaults;
-    d.baseURL = Api.baseUrl;
+    d.baseURL = baseUrl;
     d.timeout = Math.max(connectTimeoutMs, receiveTimeoutMs);
     d.maxRedirects = MAX_REDIRECTS;
     d.responseType = 'text';
@@ -129,9 +132,10 @@ export class Http {
     options: RequestOptions = {},
     params?: QueryParams,
   ): Promise<unknown> {
-    const headers: Record<string, string> = { ...this.getAuthorizationHeader() };
-    // A multipart body brings its own type with the boundary, whatever was asked for.
-    if (options.contentType && !(data instanceof FormData)) headers['Content-Type'] = options.contentType;
+    const headers: Record<string, string | false> = { ...this.getAuthorizationHeader() };
+    // A multipart body brings its own type with the boundary, whatever was asked for;
+    // without an option none is sent (false keeps axios from adding its form default to a POST).
+    if (!(data instanceof FormData)) headers['Content-Type'] = options.contentType ?? false;
     const token = new AbortController();
     this.cancelTokens.push(token);
     try {
