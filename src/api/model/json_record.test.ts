@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { AddressModel } from './address_model';
 import { AudioModel } from './audio_model';
-import { JsonKindError } from './json_record';
+import { JsonKindError, type FieldKind } from './json_record';
 import { MallItemModel } from './mall_item_model';
 import { OrderItemModel } from './order_item_model';
 import { UserModel } from './user_model';
@@ -104,9 +104,14 @@ describe('properties of every record', () => {
   );
 
   it.each(RECORDS.map((M) => [M.recordName, M] as const))('%s: what it writes it reads back', (_, Model) => {
-    const value = { int: fc.integer(), text: fc.string(), flag: fc.boolean() };
+    const value: Record<FieldKind, fc.Arbitrary<unknown>> = {
+      int: fc.integer(),
+      text: fc.string(),
+      flag: fc.boolean(),
+    };
+    const schema: Readonly<Record<string, FieldKind>> = Model.schema;
     const record = fc.record(
-      Object.fromEntries(Model.keys.map((k) => [k, fc.option(value[Model.schema[k]])])) as Record<
+      Object.fromEntries(Model.keys.map((k) => [k, fc.option(value[schema[k]])])) as Record<
         string,
         fc.Arbitrary<unknown>
       >,
