@@ -13,6 +13,8 @@ export interface TestHooks {
   stack(): { name: string; kind: string; parameters: Record<string, string | undefined> }[];
   emitEvent(event: unknown): void;
   loading(): typeof Loading.state;
+  /** Opens a shared dialog with test callers; their taps are counted in window.__sharedDialogLog. */
+  openSharedDialog(name: string, options?: object): Promise<object>;
 }
 
 export const EVENT_CHANNEL_TEST_EVENT = 'vostrel:eventChannel';
@@ -26,6 +28,8 @@ export function installTestHooks(): void {
     stack: () => nav.stack.map((e) => ({ name: e.name, kind: e.kind, parameters: e.parameters })),
     emitEvent: (event) => window.dispatchEvent(new CustomEvent(EVENT_CHANNEL_TEST_EVENT, { detail: event })),
     loading: () => Loading.state,
+    openSharedDialog: (name, options) =>
+      import('./utils/dialog/dialog_test_hooks').then((m) => m.openSharedDialog(name, options)),
   };
   (window as unknown as { __vostrel: TestHooks }).__vostrel = hooks;
 }

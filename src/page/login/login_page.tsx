@@ -1,2 +1,83 @@
-// Not built yet: the shared placeholder stands in.
-export { default } from '../../widget/placeholder/placeholder_page';
+import { nav, useController } from '../../kit';
+import { SiteConfig } from '../../api/env/env_config';
+import { AgreementRow } from '../../widget/input/agreement_row';
+import { CodeInputWidget } from '../../widget/input/code_input_widget';
+import { PhoneInputWidget } from '../../widget/input/phone_input_widget';
+import { InputFormatters } from '../../widget/input/text_controller';
+import { LoginController, LoginType } from './login_controller';
+import { openWebPage } from '../../utils/pop-up-box/agreement_preference';
+import styles from './login_page.module.scss';
+
+const digitsOnly = [InputFormatters.digitsOnly];
+
+export default function LoginPage() {
+  const c = useController(() => new LoginController());
+  const codeMode = c.loginType === LoginType.code;
+  return (
+    <div className={styles.page}>
+      <img className={styles.topIcon} src="./assets/images/login_top_icon.png" alt="" />
+      <img className={styles.bottomIcon} src="./assets/images/login_bottom_icon.png" alt="" />
+      <div className={styles.scroll}>
+        <div className={styles.form}>
+          <h1 className={styles.heading}>登录后即可展示自己</h1>
+          <PhoneInputWidget
+            title="手机号"
+            hint="请输入手机号"
+            keyboardType="phone"
+            maxLength={11}
+            inputFormatters={digitsOnly}
+            controller={c.phoneController}
+          />
+          <div className={styles.gap20} />
+          {codeMode ? (
+            <CodeInputWidget
+              key="code"
+              title="验证码"
+              hint="请输入验证码"
+              buttonText={c.codeText}
+              onButtonTap={() => void c.sendCode()}
+              keyboardType="phone"
+              obscureText={false}
+              maxLength={6}
+              inputFormatters={digitsOnly}
+              controller={c.codeController}
+            />
+          ) : (
+            <CodeInputWidget
+              key="password"
+              title="密码"
+              hint="请输入密码"
+              keyboardType="text"
+              obscureText
+              controller={c.passwordController}
+            />
+          )}
+          <div className={styles.gap10} />
+          <AgreementRow
+            agreed={c.agreed}
+            onToggle={() => c.upAgreement()}
+            onUserAgreement={() => openWebPage(SiteConfig.userAgreementUrl)}
+            onPrivacyPolicy={() => openWebPage(SiteConfig.privacyPolicyUrl)}
+          />
+          <div className={styles.gap23} />
+          <button type="button" className={styles.loginButton} onClick={() => void c.login()}>
+            登录
+          </button>
+          <div className={styles.gap36} />
+          <button
+            type="button"
+            className={styles.modeLink}
+            onClick={() => c.changeLoginType(codeMode ? LoginType.password : LoginType.code)}
+          >
+            {codeMode ? '密码登录' : '验证码登录'}
+          </button>
+        </div>
+      </div>
+      <div className={styles.register}>
+        <button type="button" className={styles.registerLink} onClick={() => void nav.toNamed('/register')}>
+          立即注册
+        </button>
+      </div>
+    </div>
+  );
+}

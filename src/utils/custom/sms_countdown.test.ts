@@ -76,11 +76,14 @@ describe('SmsCountdown', () => {
     expect(sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['', '   ', '1380000000', '+8613800000001'])('refuses the phone %j before sending', async (phone) => {
-    await owner.countdown.send(phone, 'upPhone');
-    expect(sendCode).not.toHaveBeenCalled();
-    expect(Loading.state.toast?.text).toBe('请输入正确的手机号');
-  });
+  it.each(['', '   ', '1380000000', '+8613800000001'])(
+    'refuses the phone %j before sending',
+    async (phone) => {
+      await owner.countdown.send(phone, 'upPhone');
+      expect(sendCode).not.toHaveBeenCalled();
+      expect(Loading.state.toast?.text).toBe('请输入正确的手机号');
+    },
+  );
 
   it("runs the screen's own check first and sends the phone as typed", async () => {
     await owner.countdown.send('', 'upPwd', { check: () => '密码不能为空！' });

@@ -80,7 +80,11 @@ export class SmsCountdown {
   }
 
   /** The code button's tap; see the class comment for the steps. */
-  async send(phone: string, type: SmsCodeType, options: { check?: () => string | undefined } = {}): Promise<void> {
+  async send(
+    phone: string,
+    type: SmsCodeType,
+    options: { check?: () => string | undefined } = {},
+  ): Promise<void> {
     if (this.counting || this.sending || this.owner.closed) return;
     const refusal = options.check?.();
     if (refusal !== undefined) {

@@ -1,7 +1,7 @@
 import { nav, useRoute } from '../../kit';
 import { app } from '../../platform/app';
-import { preferences } from '../../platform/preferences';
 import { logger } from '../custom/logger';
+import { writeFlag } from './agreement_preference';
 import styles from './agreement_dialog.module.scss';
 
 /** Preference: the consent dialog was accepted ("true"); nothing clears it. */
@@ -25,7 +25,7 @@ export interface AgreementDialogProps {
 export function AgreementDialog({ onUserAgreement, onPrivacyPolicy }: AgreementDialogProps) {
   const entry = useRoute();
   const agree = () => {
-    void preferences.set({ key: CONSENT_KEY, value: 'true' }).catch((e: unknown) => logger.warn('consent not stored', e));
+    void writeFlag(CONSENT_KEY, true);
     nav.remove(entry.key, true);
   };
   const refuse = () => {

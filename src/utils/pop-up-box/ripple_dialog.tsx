@@ -16,14 +16,29 @@ export interface SendPostDialogPageProps {
  * The sound-wave settings dialog: a name and a recognition code. It checks nothing and closes
  * only through the caller's actions.
  */
-export function SendPostDialogPage({ onCancel, onConfirm, nameController, codeController }: SendPostDialogPageProps) {
+export function SendPostDialogPage({
+  onCancel,
+  onConfirm,
+  nameController,
+  codeController,
+}: SendPostDialogPageProps) {
   return (
     <DialogCard title="声波设置" onCancel={onCancel} onConfirm={onConfirm} testId="ripple-dialog">
       <div className={styles.box}>
-        <TextField className={styles.field} controller={nameController} hint="设置声波名称" keyboardType="text" />
+        <TextField
+          className={styles.field}
+          controller={nameController}
+          hint="设置声波名称"
+          keyboardType="text"
+        />
       </div>
       <div className={styles.box}>
-        <TextField className={styles.field} controller={codeController} hint="设置声波识别码" keyboardType="text" />
+        <TextField
+          className={styles.field}
+          controller={codeController}
+          hint="设置声波识别码"
+          keyboardType="text"
+        />
       </div>
     </DialogCard>
   );

@@ -120,7 +120,12 @@ export class ParamPicker {
    * the sheet, then calls `onConfirm` with the row under the band; "取消" only closes it. With an
    * empty list "确定" just closes. Turning the wheel changes nothing until confirmed.
    */
-  static show(title: string, items: readonly string[], onConfirm: (index: number) => void, startIndex = -1): void {
+  static show(
+    title: string,
+    items: readonly string[],
+    onConfirm: (index: number) => void,
+    startIndex = -1,
+  ): void {
     KeyboardTool.dismissKeyboard();
     void nav.openDialog(
       () => <ParamPickerSheet title={title} items={items} startIndex={startIndex} onConfirm={onConfirm} />,

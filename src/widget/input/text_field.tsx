@@ -22,7 +22,11 @@ export interface TextFieldProps {
 }
 
 /** Applies the filters, then the length limit (counted in characters, not UTF-16 units). */
-export function formatInput(text: string, formatters: readonly InputFormatter[] = [], maxLength?: number): string {
+export function formatInput(
+  text: string,
+  formatters: readonly InputFormatter[] = [],
+  maxLength?: number,
+): string {
   let out = formatters.reduce((t, f) => f(t), text);
   if (maxLength !== undefined) {
     const chars = Array.from(out);
@@ -78,7 +82,8 @@ export function TextField({
   };
   if (maxLines > 1 || keyboardType === 'multiline') {
     const rows = minLines ?? maxLines;
-    const lines = (n: number) => (lineHeightUnits ? `calc(${lineHeightUnits * n} * var(--u, 1px))` : undefined);
+    const lines = (n: number) =>
+      lineHeightUnits ? `calc(${lineHeightUnits * n} * var(--u, 1px))` : undefined;
     return (
       <textarea
         {...common}
