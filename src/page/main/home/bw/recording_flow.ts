@@ -41,7 +41,8 @@ export function recordingPath(directory: string, nowMs: number): string {
  *
  * Guards the flow adds: a tap while a start or stop is still waiting for the recorder is
  * ignored, and a tap without a recorder (permission refused, not yet prepared) does nothing.
- * The countdown and the status poll are cancelled in stop(), before a new start() and on close.
+ * The countdown and the status poll are cancelled in stopRecording(), before a new
+ * startRecording() and on close.
  */
 export abstract class RecordingFlowController extends Controller {
   recorder: VoiceRecorder | null = null;
@@ -53,7 +54,7 @@ export abstract class RecordingFlowController extends Controller {
   readonly nameText = new TextController();
   readonly codeText = new TextController();
 
-  /** True while start() or stop() waits for the recorder. */
+  /** True while startRecording() or stopRecording() waits for the recorder. */
   private busy = false;
   private countdown: TimerHandle | null = null;
   private statusPoll: TimerHandle | null = null;
@@ -117,11 +118,15 @@ export abstract class RecordingFlowController extends Controller {
 
   /** The record button: stop while recording, else start. */
   onRecordTap(): void {
-    if (this.isRecording) void this.stop();
-    else void this.start();
+    if (this.isRecording) void this.stopRecording();
+    else void this.startRecording();
   }
 
-  async start(): Promise<void> {
+  /**
+   * Starts recording, the countdown and the status poll. (Named apart from the kit's
+   * `Controller.start`, which starts the controller itself.)
+   */
+  async startRecording(): Promise<void> {
     const recorder = this.recorder;
     if (!recorder || this.busy || this.isRecording) return;
     this.busy = true;
@@ -144,11 +149,12 @@ export abstract class RecordingFlowController extends Controller {
     }
   }
 
-  async stop(): Promise<void> {
+  /** Stops recording and opens the sound-wave settings dialog. */
+  async stopRecording(): Promise<void> {
     const recorder = this.recorder;
     if (!recorder || this.busy || !this.isRecording) return;
     this.busy = true;
-    // no tick may call stop() again while the recorder is stopping
+    // no tick may call stopRecording() again while the recorder is stopping
     this.cancelTimers();
     let final: Recording;
     try {
@@ -226,7 +232,7 @@ export abstract class RecordingFlowController extends Controller {
     if (this.secondsLeft < 1) {
       this.countdown?.cancel();
       this.countdown = null;
-      void this.stop();
+      void this.stopRecording();
     }
   }
 
