@@ -1,2 +1,20 @@
-// Not built yet: the shared placeholder stands in.
-export { default } from '../../../../widget/placeholder/placeholder_page';
+import { nav } from '../../../../kit';
+import { MeHeader } from '../widgets/me_header';
+import { MenuRow } from '../widgets/menu_row';
+import { backgroundOf } from '../widgets/assets';
+import styles from './security_center.module.scss';
+
+/** "/securityCenter": the way to phone binding and the login-password change. */
+export default function SecurityCenterPage() {
+  return (
+    <div className={styles.page}>
+      <MeHeader title="安全中心" />
+      <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
+        <div className={styles.card}>
+          <MenuRow title="手机号绑定" onTap={() => void nav.toNamed('/phoneBinding')} />
+          <MenuRow title="登录密码" onTap={() => void nav.toNamed('/loginPwd')} />
+        </div>
+      </div>
+    </div>
+  );
+}

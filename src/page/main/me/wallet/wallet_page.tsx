@@ -1,2 +1,96 @@
-// Not built yet: the shared placeholder stands in.
-export { default } from '../../../../widget/placeholder/placeholder_page';
+import { useController } from '../../../../kit';
+import { SizeExtension } from '../../../../utils/ext/size_extension';
+import { BackArrowButton } from '../../../../widget/appbar/back_arrow_icon';
+import { nav } from '../../../../kit';
+import { assetUrl, backgroundOf } from '../widgets/assets';
+import { WalletController, bodyCardRounded, maskedCardNumber } from './wallet_controller';
+import styles from './wallet_page.module.scss';
+
+const SAMPLE_ROWS = Array.from({ length: 100 }, (_, i) => i);
+
+/** "/wallet": a header that collapses under a title bar fading in, over the spending details. */
+export default function WalletPage() {
+  const c = useController(() => new WalletController());
+  const rounded = bodyCardRounded(c.alpha, SizeExtension.scale);
+  return (
+    <div className={styles.page} style={backgroundOf('assets/images/msg_bg.png')}>
+      <div
+        className={styles.scroll}
+        data-testid="wallet-scroll"
+        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
+      >
+        <div className={c.hasCards ? styles.headerWithCards : styles.header}>
+          <div className={styles.stack}>
+            <div
+              className={c.hasCards ? styles.topPictureWithCards : styles.topPicture}
+              style={backgroundOf('assets/images/qb_top_bj.png')}
+            />
+            {c.hasCards ? <div className={styles.band} /> : null}
+            <div className={styles.balance}>
+              <span className={styles.balanceLabel}>余额</span>
+              <span className={styles.balanceLine}>
+                <span className={styles.currency}>¥</span>
+                <span className={styles.amount}>48,908.00</span>
+              </span>
+            </div>
+            {c.hasCards ? (
+              <div className={styles.cardStrip} data-testid="wallet-cards">
+                {c.cards.map((card, i) => (
+                  <div key={card.bankCardId ?? `i${i}`} className={styles.cardTile} style={backgroundOf('assets/images/qb_jtyh.png')}>
+                    <div className={styles.cardTop}>
+                      <span className={styles.bankName}>{card.banks ?? ''}</span>
+                      <span className={styles.cardKind}>储蓄卡</span>
+                    </div>
+                    <div className={styles.cardNumber}>{maskedCardNumber(card.cardNumber)}</div>
+                  </div>
+                ))}
+              </div>
+            ) : null}
+          </div>
+          <div className={styles.actions}>
+            <Action label="充值" picture="assets/images/qb_cz.png" onTap={() => c.openRecharge()} />
+            <Action label="提现" picture="assets/images/qb_tx.png" onTap={() => c.openWithdraw()} />
+            <Action label="绑定银行卡" picture="assets/images/qb_bdyhk.png" onTap={() => void c.openBindBankCard()} />
+            <Action label="支付密码" picture="assets/images/qb_zfmm.png" />
+          </div>
+        </div>
+        <div className={rounded ? styles.bodyCardRounded : styles.bodyCard} data-rounded={rounded}>
+          <h2 className={styles.detailsHeading}>消费明细</h2>
+          <div className={styles.details}>
+            {SAMPLE_ROWS.map((i) => (
+              <div key={i} className={styles.detailRow}>
+                <span className={styles.detailIcon} />
+                <span className={styles.detailName}>微信支付</span>
+                <span className={styles.detailRight}>
+                  <span className={styles.detailAmount}>-¥15.00</span>
+                  <span className={styles.detailTime}>2023/12/25 09:29</span>
+                </span>
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <div
+        className={styles.titleBar}
+        data-testid="wallet-title-bar"
+        data-alpha={c.alpha}
+        style={{ backgroundColor: `rgba(230, 57, 53, ${c.alpha / 255})` }}
+      >
+        <div className={styles.titleSide}>
+          <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
+        </div>
+        <h1 className={styles.title}>钱包</h1>
+        <div className={styles.titleSide} />
+      </div>
+    </div>
+  );
+}
+
+function Action({ label, picture, onTap }: { label: string; picture: string; onTap?: () => void }) {
+  return (
+    <button type="button" className={styles.action} onClick={onTap}>
+      <img className={styles.actionIcon} src={assetUrl(picture)} alt="" />
+      <span className={styles.actionLabel}>{label}</span>
+    </button>
+  );
+}

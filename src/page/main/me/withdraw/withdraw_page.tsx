@@ -1,2 +1,6 @@
-// Not built yet: the shared placeholder stands in.
-export { default } from '../../../../widget/placeholder/placeholder_page';
+import { WalletForm } from '../recharge/wallet_form';
+
+/** "/withdraw": the form's look only; it sends nothing. */
+export default function WithdrawPage() {
+  return <WalletForm title="提现" methodHint="提现方式" amountTitle="提现金额" button="立即提现" />;
+}
