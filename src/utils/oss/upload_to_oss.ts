@@ -56,7 +56,10 @@ export function objectKeyFor(fileName: string, nowMs: number = Date.now()): stri
   return `video/${nowMs}.${extensionOf(fileName)}`;
 }
 
-function progressText(event: AxiosProgressEvent): { value: number; status: string } | undefined {
+/** The overlay's share and text for one progress report; nothing when the total is unknown (0). */
+export function uploadProgress(
+  event: Pick<AxiosProgressEvent, 'loaded' | 'total'>,
+): { value: number; status: string } | undefined {
   const total = event.total ?? 0;
   // an unknown total gives no share to show
   if (!(total > 0)) return undefined;
@@ -104,7 +107,7 @@ export async function uploadToOSS(
       timeout: 0,
       responseType: 'text',
       onUploadProgress: (event) => {
-        const progress = progressText(event);
+        const progress = uploadProgress(event);
         if (progress) Loading.showProgress(progress.value, progress.status);
       },
     });

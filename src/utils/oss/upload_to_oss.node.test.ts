@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { multipartBoundary, parseMultipart } from '../../../devserver/http_body.ts';
+import { ripplePicturePng } from '../../../devserver/images.ts';
+import { Loading } from '../../kit';
+import { Global } from '../../global';
+import { buildMultipart, filePart } from '../../api/multipart';
+import { readData } from '../../api/reply';
+import { ReqVideo } from '../../api/req/req_video';
+import { startHarness, type Harness } from '../../api/testing/dev_server_harness';
+import { extensionOf, objectKeyFor, uploadProgress, uploadToOSS, type LocalFile } from './upload_to_oss';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.server.close());
+beforeEach(async () => {
+  await h.reset();
+  Loading.reset();
+  Global.token = await h.token();
+});
+
+interface Ticket {
+  accessKeyId: string;
+  endpoint: string;
+  policy: string;
+  signature: string;
+}
+
+async function ticket(): Promise<Ticket> {
+  const res = await ReqVideo.uploadVideo(
+    buildMultipart({ file: filePart(new Blob([new Uint8Array(ripplePicturePng(1))]), 'thumbnail_1.png') }),
+  );
+  return readData(res, (d) => d as Ticket)!;
+}
+
+const video = (name: string) => new File([new Uint8Array(64 * 1024).fill(7)], name);
+const upload = async (file: File | LocalFile) => {
+  const t = await ticket();
+  return uploadToOSS(t.accessKeyId, t.endpoint, file, t.policy, t.signature);
+};
+
+describe('uploadToOSS against the object store', () => {
+  it('sends the signed form with the file part last, without the token, and returns the key', async () => {
+    const key = await upload(video('clip.MP4'));
+    expect(key).toMatch(/^video\/\d+\.MP4$/);
+
+    const sent = await h.request('/oss-upload');
+    expect(sent.headers).not.toHaveProperty('authorization');
+    const form = parseMultipart(
+      Buffer.from(sent.bodyBase64, 'base64'),
+      multipartBoundary(sent.contentType!)!,
+    )!;
+    expect(form.order).toEqual([
+      'key',
+      'success_action_status',
+      'Contest-Disposition',
+      'OSSAccessKeyId',
+      'policy',
+      'signature',
+      'file',
+    ]);
+    expect(form.fields.get('key')).toBe(key);
+    expect(form.fields.get('success_action_status')).toBe('200');
+    expect(form.fields.get('Contest-Disposition')).toBe('attachment');
+    expect(form.files[0]).toMatchObject({ filename: 'clip.MP4', contentType: 'video/mp4' });
+    expect(Loading.state.toast).toMatchObject({ kind: 'success', text: '上传成功！' });
+    expect(Loading.state.blockTouches).toBe(true);
+  });
+
+  it('takes the file name of a device path after its last "/"', async () => {
+    const key = await upload({ path: '/storage/emulated/0/DCIM/a.b/clip', data: new Blob(['x']) });
+    expect(key).toMatch(/^video\/\d+\.clip$/);
+    const form = (await h.request('/oss-upload')).body;
+    expect(form).toContain('filename="clip"');
+    expect(form).toContain('Content-Type: application/octet-stream');
+  });
+
+  it.each([
+    [204, 'the key', 'success', '上传成功！'],
+    [201, 'nothing', 'error', '上传失败'],
+  ] as const)('a store answer of %i returns %s and shows "%s"', async (status, returned, kind, text) => {
+    await h.fault({ path: '/oss-upload', status });
+    const key = await upload(video('a.mp4'));
+    expect(key === '' ? 'nothing' : 'the key').toBe(returned);
+    expect(Loading.state.toast).toMatchObject({ kind, text });
+  });
+
+  it.each([
+    ['a refusal (403)', () => h.fault({ path: '/oss-upload', status: 403 })],
+    ['a dropped connection', () => h.fault({ path: '/oss-upload', destroy: true })],
+  ])('%s returns nothing and leaves the progress on screen', async (_, fault) => {
+    await fault();
+    expect(await upload(video('a.mp4'))).toBe('');
+    expect(Loading.state.toast).toBeNull();
+    expect(Loading.state.spinner?.progress).toBeDefined();
+  });
+});
+
+describe('keys and progress', () => {
+  it.each([
+    ['clip.mp4', 'mp4'],
+    ['CLIP.MOV', 'MOV'],
+    ['a.b.webm', 'webm'],
+    ['noext', 'noext'],
+  ])('the extension of %s is %s', (name, ext) => {
+    expect(extensionOf(name)).toBe(ext);
+    expect(objectKeyFor(name, 1700000000000)).toBe(`video/1700000000000.${ext}`);
+  });
+
+  it.each([
+    [{ loaded: 50, total: 0 }, undefined],
+    [{ loaded: 50, total: undefined }, undefined],
+    [
+      { loaded: 1, total: 3 },
+      { value: 1 / 3, status: '上传中 33%' },
+    ],
+    [
+      { loaded: 120, total: 100 },
+      { value: 1, status: '上传中 120%' },
+    ],
+  ])('%o gives %o', (event, expected) => {
+    expect(uploadProgress(event)).toEqual(expected);
+  });
+});
