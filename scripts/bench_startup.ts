@@ -52,14 +52,19 @@ async function run(): Promise<{ fp: number; files: string[] }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // the splash is painted in the frame after its logo enters the document
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('[data-testid="splash-logo"]')) return;
+      obs.disconnect();
+      requestAnimationFrame(() => ((window as any).__splashPaint = performance.now()));
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.goto(origin + '/');
   await page.waitForSelector('[data-testid="splash-logo"]');
   await page.waitForTimeout(300);
   const result = await page.evaluate(() => {
-    const paint = performance.getEntriesByType('paint');
-    const fp = (paint.find((p) => p.name === 'first-paint') ?? paint[0])?.startTime ?? NaN;
-    const logo = document.querySelector('[data-testid="splash-logo"]');
-    void logo;
+    const fp = (window as any).__splashPaint as number;
     const files = performance
       .getEntriesByType('resource')
       .filter((r) => r.startTime <= fp && /\.(js|css)$/.test(new URL(r.name).pathname))
@@ -78,7 +83,7 @@ const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join
 
 console.log('start-up: JS+CSS before the splash first paint (gzip):', (gzipBytes / 1024).toFixed(1), 'KB');
 for (const f of files) console.log('   ', f, (gzipSync(readFileSync(path.join(DIST, f))).length / 1024).toFixed(1), 'KB');
-console.log('start-up: navigation start → first paint, CPU 4x slower, median of 5:', times[2].toFixed(0), 'ms', `(runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+console.log('start-up: navigation start → splash first paint, CPU 4x slower, median of 5:', times[2].toFixed(0), 'ms', `(runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
 
 await browser.close();
 server.close();
