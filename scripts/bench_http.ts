@@ -8,7 +8,7 @@ import { startDevServer } from '../devserver/server.ts';
 
 const REQUESTS = 1000;
 const WARM_UP = 200;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const RECORDS = 10_000;
 
 const vite = await createServer({
