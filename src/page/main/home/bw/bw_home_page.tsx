@@ -1,10 +1,9 @@
 import { useController } from '../../../../kit';
 import { BarrageWall } from '../../../../widget/barrage';
 import { BwHomeController } from './bw_home_controller';
+import { RECORD_HINT } from './recording_flow';
 import { RecordButton } from './widgets/record_button';
 import styles from './bw_home_page.module.scss';
-
-export const RECORD_HINT = '点击按钮开始录音';
 
 /**
  * The home tab: the bullet wall, the countdown and the record button. Its controller lives

@@ -18,6 +18,7 @@ export const STATUS_POLL_MS = 20_000;
 /** Fixed start of every recording's file name. */
 export const RECORDING_FILE_PREFIX = 'vostrel_voice_recorder_';
 
+export const RECORD_HINT = '点击按钮开始录音';
 export const NO_PERMISSION_TEXT = '没有给予相关权限';
 export const NAME_MISSING_TEXT = '请设置您的声波名称';
 export const CODE_MISSING_TEXT = '请设置您的声波识别码';
