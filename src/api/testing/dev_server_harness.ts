@@ -29,7 +29,10 @@ export async function startHarness(): Promise<Harness> {
   Http.instance.init(TEST_TIMEOUT_MS, TEST_TIMEOUT_MS, apiBase);
 
   const post = (path: string, body?: unknown) =>
-    fetch(`${origin}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(`${origin}${path}`, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   let seededPhone: string | undefined;
   const harness: Harness = {
@@ -55,7 +58,9 @@ export async function startHarness(): Promise<Harness> {
     async token() {
       // the user list checks every seeded password, which is slow; the phones never change
       if (!seededPhone) {
-        const users = (await (await fetch(`${origin}/__test/users`)).json()) as { users: { phone: string }[] };
+        const users = (await (await fetch(`${origin}/__test/users`)).json()) as {
+          users: { phone: string }[];
+        };
         seededPhone = users.users[0].phone;
       }
       const res = await post('/__test/login', { phone: seededPhone });
