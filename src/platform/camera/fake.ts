@@ -31,7 +31,8 @@ export class FakeCamera implements CameraPort {
   openGate: Deferred<void> | undefined;
   openError: unknown;
   maxZoom = 8;
-  readonly opened: { camera: CameraDescription; resolution: ResolutionPreset; session: FakeCameraSession }[] = [];
+  readonly opened: { camera: CameraDescription; resolution: ResolutionPreset; session: FakeCameraSession }[] =
+    [];
 
   async availableCameras(): Promise<{ cameras: CameraDescription[] }> {
     await this.listGate?.promise;
@@ -91,7 +92,11 @@ export class FakeCameraSession implements CameraSession {
       if (this.pictureError !== undefined) throw this.pictureError;
       if (!this.isInitialized) throw new PortError('unavailable', 'closed while taking the picture');
       this.pictures++;
-      return { file: new File([new Uint8Array([0xff, 0xd8, 0xff])], `CAP_${this.pictures}.jpg`, { type: 'image/jpeg' }) };
+      return {
+        file: new File([new Uint8Array([0xff, 0xd8, 0xff])], `CAP_${this.pictures}.jpg`, {
+          type: 'image/jpeg',
+        }),
+      };
     } finally {
       this.isTakingPicture = false;
     }

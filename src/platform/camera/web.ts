@@ -1,5 +1,11 @@
 import { PortError, toPortError } from '../port_error';
-import type { CameraDescription, CameraPort, CameraSession, LensFacing, ResolutionPreset } from './definitions';
+import type {
+  CameraDescription,
+  CameraPort,
+  CameraSession,
+  LensFacing,
+  ResolutionPreset,
+} from './definitions';
 import { maxZoomLevel, nativeZoomFor, type NativeZoomRange } from './zoom_range';
 
 const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
@@ -57,7 +63,11 @@ export class WebCamera implements CameraPort {
     const devices = mediaDevices();
     const size = PRESET_SIZES[options.resolution];
     // `zoom: true` makes the browser ask for the pan-tilt-zoom permission; without it the track has no zoom
-    const video = { width: { ideal: size.width }, height: { ideal: size.height }, zoom: true } as MediaTrackConstraints;
+    const video = {
+      width: { ideal: size.width },
+      height: { ideal: size.height },
+      zoom: true,
+    } as MediaTrackConstraints;
     if (options.camera.id) video.deviceId = { exact: options.camera.id };
     else video.facingMode = { ideal: 'environment' };
     let stream: MediaStream;
@@ -126,12 +136,17 @@ export class WebCameraSession implements CameraSession {
     if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
       await new Promise<void>((resolve, reject) => {
         this.video.addEventListener('loadeddata', () => resolve(), { once: true });
-        this.video.addEventListener('error', () => reject(new PortError('unavailable', 'The camera picture failed')), {
-          once: true,
-        });
+        this.video.addEventListener(
+          'error',
+          () => reject(new PortError('unavailable', 'The camera picture failed')),
+          {
+            once: true,
+          },
+        );
       });
     }
-    if (!this._stream || this.track.readyState !== 'live') throw new PortError('unavailable', 'The camera stopped');
+    if (!this._stream || this.track.readyState !== 'live')
+      throw new PortError('unavailable', 'The camera stopped');
     this.initialized = true;
   }
 
@@ -174,9 +189,12 @@ export class WebCameraSession implements CameraSession {
       const context = canvas.getContext('2d');
       if (!context) throw new PortError('unavailable', 'No canvas to draw the picture on');
       context.drawImage(this.video, 0, 0, width, height);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', STILL_JPEG_QUALITY));
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', STILL_JPEG_QUALITY),
+      );
       if (!blob) throw new PortError('unavailable', 'The picture could not be encoded');
-      if (!this.initialized) throw new PortError('unavailable', 'The camera was closed while taking the picture');
+      if (!this.initialized)
+        throw new PortError('unavailable', 'The camera was closed while taking the picture');
       return { file: new File([blob], `CAP_${Date.now()}_${++pictureSeq}.jpg`, { type: 'image/jpeg' }) };
     } finally {
       this.taking = false;

@@ -1,0 +1,111 @@
+import { Api } from '../../../../api/env/env_config';
+import { AudioModel } from '../../../../api/model/audio_model';
+import { isSuccess, replyMsg } from '../../../../api/reply';
+import { ReqPersonal } from '../../../../api/req/req_personal';
+import { Status } from '../../../../api/status';
+import { Controller, Loading, nav } from '../../../../kit';
+import { systemUi } from '../../../../platform/system_ui';
+import { CustomToast } from '../../../../utils/custom/custom_toast';
+import { logger } from '../../../../utils/custom/logger';
+import { NetworkVideoPlayer } from './network_video_player';
+import { BUSY_TEXT, LOADING_TEXT } from './scan_texts';
+
+const VOICE_RIPPLE = 1;
+
+/** "/sonicScanningResult": fetches the ripple by its id and loops its video; a tap pauses and resumes it. */
+export class SonicScanningResultController extends Controller {
+  record: AudioModel | undefined;
+  paused = false;
+  videoController: NetworkVideoPlayer | undefined;
+  videoReady: Promise<void> | undefined;
+  /** The initialisation has completed, either way: the spinner gives way to the video area. */
+  videoSettled = false;
+
+  constructor(
+    readonly code: string,
+    private readonly makePlayer: (url: string) => NetworkVideoPlayer = (url) => new NetworkVideoPlayer(url),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getInit();
+  }
+
+  override onClose(): void {
+    const player = this.videoController;
+    this.videoController = undefined;
+    player?.pause();
+    player?.dispose();
+    this.videoReady = undefined;
+    this.paused = false;
+  }
+
+  /** A transparent status bar with light icons over the black screen. */
+  styleStatusBar(): void {
+    void systemUi.setStatusBarStyle({ transparent: true, darkIcons: false });
+  }
+
+  async getInit(): Promise<void> {
+    Loading.showInfo(LOADING_TEXT);
+    try {
+      const res = await ReqPersonal.queryAudio(this.code);
+      // a reply after the screen has gone must not start a video nobody sees
+      if (this.closed) return;
+      if (isSuccess(res)) {
+        const record = AudioModel.fromJson(res.data.data);
+        if (record.audioType === undefined) throw new TypeError('the ripple has no "audioType"');
+        this.record = record;
+        if (record.audioType !== VOICE_RIPPLE) {
+          if (!record.audioPath) throw new TypeError('the video ripple has no "audioPath"');
+          this.startVideo(Api.media(record.audioPath));
+        }
+        this.update();
+      } else if (res.status === Status.completed) {
+        CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
+      } else {
+        CustomToast.showTextToast(BUSY_TEXT);
+      }
+    } catch (error) {
+      logger.debug('ripple record failed: ' + String(error));
+      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  private startVideo(url: string): void {
+    const player = this.makePlayer(url);
+    this.videoController = player;
+    this.videoReady = player.initialize();
+    this.videoReady.then(
+      () => this.onVideoSettled(player),
+      (error: unknown) => {
+        logger.debug('video failed: ' + String(error));
+        this.onVideoSettled(player);
+      },
+    );
+    player.setLooping(true);
+    player.play();
+  }
+
+  private onVideoSettled(player: NetworkVideoPlayer): void {
+    if (this.closed || this.videoController !== player) return;
+    this.videoSettled = true;
+    this.update();
+  }
+
+  /** A tap on the video area: pause, or play again. */
+  pause(): void {
+    const player = this.videoController;
+    if (!player) return;
+    this.paused = !this.paused;
+    if (this.paused) player.pause();
+    else player.play();
+    this.update();
+  }
+
+  back(): void {
+    nav.back();
+  }
+}
