@@ -40,6 +40,8 @@ export function ParamPickerSheet({ title, items, startIndex, onConfirm }: Picker
   const words = pickerWords();
   const wheelPx = SizeExtension.h(WHEEL_HEIGHT_UNITS);
   const radius = (wheelPx * DIAMETER_RATIO) / 2;
+  // the wheel shows an arc of this half-angle; rows are spread over it by the squeeze
+  const maxVisibleRadian = DIAMETER_RATIO < 1 ? Math.PI / 2 : Math.asin(1 / DIAMETER_RATIO);
   const padPx = wheelPx / 2 - PICKER_ROW_PX / 2;
 
   useLayoutEffect(() => {
@@ -70,7 +72,7 @@ export function ParamPickerSheet({ title, items, startIndex, onConfirm }: Picker
         <div className={styles.stage} aria-hidden="true">
           <div className={styles.band} />
           {items.map((text, i) => {
-            const angle = ((i - position) * PICKER_ROW_PX) / SQUEEZE / radius;
+            const angle = (((i - position) * PICKER_ROW_PX) / wheelPx) * ((2 * maxVisibleRadian) / SQUEEZE);
             if (Math.abs(angle) >= Math.PI / 2) return null;
             const y = radius * Math.sin(angle);
             const z = radius * Math.cos(angle) - radius;
