@@ -57,6 +57,9 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
   readonly player: AudioPlayer = audioPlayer.create();
   private completed: ListenerHandle | null = null;
 
+  /** Media transfers (a fresh client); replaceable for tests. */
+  download: (address: string, timeoutMs: number, onPercent?: (percent: number) => void) => Promise<Blob> = download;
+
   /** Clock for the picture files, in microseconds; replaceable for tests. */
   nowMicros: () => number = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
 
@@ -171,7 +174,7 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     try {
       const { path: temporary } = await files.getDirectory({ directory: 'temporary' });
       const target = `${temporary}/${this.nowMicros()}.png`;
-      const blob = await download(address, 0, (percent) => logger.debug(`picture ${percent}%`));
+      const blob = await this.download(address, 0, (percent) => logger.debug(`picture ${percent}%`));
       await files.writeFile({ path: target, data: blob });
       await gallery.saveImage({ path: target });
       CustomToast.showTextToast(SAVED_TEXT);
@@ -225,7 +228,7 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     const folder = await this._getAndroidMusicDirectory();
     const local = `${folder}/${name}.${extension}`;
     try {
-      const blob = await download(address, RECORDING_DOWNLOAD_TIMEOUT_MS);
+      const blob = await this.download(address, RECORDING_DOWNLOAD_TIMEOUT_MS);
       await files.writeFile({ path: local, data: blob });
     } catch (e) {
       throw new DownloadError(DOWNLOAD_FAILED_PREFIX + describe(e));
