@@ -8,6 +8,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
+  globalSetup: './e2e/support/global_setup.ts',
   // the tests share one devserver, so they run one at a time
   workers: 1,
   fullyParallel: false,
