@@ -21,7 +21,7 @@ function CameraSacnPageState() {
   });
   const stream = c.previewStream;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="camera-scan">
       <PinchArea
         className={styles.pinch}
         onScaleStart={() => c.onScaleStart()}
