@@ -5,6 +5,28 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The field of the input widget labelled `label`. */
+interface Sent {
+  path: string;
+  body: string;
+  authorization?: string;
+}
+
+/** What the page sends to the API, seen from the browser (the devserver's own log is shared with other suites). */
+function recordApi(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/') || r.method() === 'OPTIONS') return;
+    sent.push({
+      path: url.pathname.slice(4),
+      body: r.postData() ?? '',
+      authorization: r.headers()['authorization'],
+    });
+  });
+  return sent;
+}
+const to = (sent: Sent[], path: string) => sent.filter((r) => r.path === path);
+
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test.describe('consent dialog', () => {
@@ -65,6 +87,7 @@ test.describe('login', () => {
     devserver,
   }) => {
     await devserver.reset();
+    const sent = recordApi(page);
     await app.start({ consent: true });
     await app.waitForRoute('/login', 8000);
     await expect(page.getByRole('heading', { name: '登录后即可展示自己' })).toBeVisible();
@@ -82,7 +105,7 @@ test.describe('login', () => {
     const codeButton = page.getByRole('button', { name: '获取验证码' });
     await codeButton.click();
     await app.expectToast('请输入正确的手机号');
-    expect(await devserver.requests('/api/user/send')).toHaveLength(0);
+    expect(to(sent, '/user/send')).toHaveLength(0);
 
     // digits only, at most 11
     await field(page, '手机号').fill('');
@@ -91,7 +114,7 @@ test.describe('login', () => {
     await field(page, '验证码').fill('123456');
     await login.click();
     await app.expectToast('请阅读并同意协议！');
-    expect(await devserver.requests('/api/user/code/login')).toHaveLength(0);
+    expect(to(sent, '/user/code/login')).toHaveLength(0);
 
     await codeButton.click();
     await app.expectToast('短信验证码已发送至您的手机，请注意查收～');
@@ -102,27 +125,22 @@ test.describe('login', () => {
     // a tap while counting sends nothing
     await counting.click();
     await page.waitForTimeout(300);
-    expect(await devserver.requests('/api/user/send')).toHaveLength(1);
-    const sent = (await devserver.requests('/api/user/send'))[0];
-    expect(sent.body).toBe('phone=13800000001&type=login');
+    expect(to(sent, '/user/send').map((r) => r.body)).toEqual(['phone=13800000001&type=login']);
 
     const code = await devserver.sms('13800000001', 'login');
     await field(page, '验证码').fill(code);
     await page.getByTestId('agreement-tick').click();
     await expect(page.getByTestId('agreement-tick')).toHaveAttribute('aria-checked', 'true');
     await expect.poll(() => stored(page, 'agreement')).toBe('true');
-    await devserver.clearRequests();
+    sent.length = 0;
     await login.click();
     await app.waitForRoute('/main');
     expect((await app.stack()).map((e) => e.name)).toEqual(['/main']);
 
     const token = await stored(page, 'Authorization');
     expect(token).toBeTruthy();
-    await expect
-      .poll(async () => (await devserver.requests('/api/personal/personal')).length)
-      .toBeGreaterThan(0);
-    const profile = (await devserver.requests('/api/personal/personal')).at(-1)!;
-    expect(profile.headers.authorization).toBe(token);
+    // the profile is fetched again, with the new token
+    await expect.poll(() => to(sent, '/personal/personal').some((r) => r.authorization === token)).toBe(true);
   });
 
   test("by password: a wrong password shows the server's message; the modes keep their texts", async ({
@@ -166,6 +184,7 @@ test.describe('registration', () => {
     devserver,
   }) => {
     await devserver.reset();
+    const sent = recordApi(page);
     const phone = '13912345678';
     await app.start({ consent: true });
     await app.waitForRoute('/login', 8000);
@@ -196,8 +215,7 @@ test.describe('registration', () => {
     await app.waitForRoute('/login');
     expect((await app.stack()).map((e) => e.name)).toEqual(['/login']);
     // the password went out as typed, the trailing space included
-    const sent = (await devserver.requests('/api/user/register')).at(-1)!;
-    expect(sent.body).toBe(`phone=${phone}&code=${code}&password=abc123+`);
+    expect(to(sent, '/user/register').at(-1)?.body).toBe(`phone=${phone}&code=${code}&password=abc123+`);
     expect(await stored(page, 'Authorization')).toBeNull();
 
     // the login screen shows its earlier state: the shared tick is not reloaded on return
