@@ -127,7 +127,7 @@ test.describe('my ripples', () => {
     await expect(page.getByTestId('record-time').last()).toHaveText('00:20');
     await app.screenshot('create_ripple');
     // back by the arrow: nothing uploaded, the list reloads
-    await page.locator('header button').last().click();
+    await page.getByRole('button', { name: '返回' }).click();
     await app.waitForRoute('/myRipple');
     await expect.poll(async () => (await devserver.requests('/api/audio/list')).length).toBe(1);
 
@@ -156,7 +156,7 @@ test.describe('my ripples', () => {
     await dialog.getByText('确定', { exact: true }).click();
     await app.expectToast('操作成功');
     await app.waitForRoute('/myRipple');
-    await expect(page.getByTestId('ripple-row').filter({ hasText: '新波纹' })).toBeVisible();
+    await expect(page.getByTestId('ripple-row').filter({ has: page.getByText('新波纹', { exact: true }) })).toBeVisible();
     await expect.poll(async () => (await devserver.requests('/api/audio/list')).length).toBe(2);
   });
 });
