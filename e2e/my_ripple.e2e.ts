@@ -24,6 +24,7 @@ test.describe('my ripples', () => {
     await expect(row(page, 4).getByText('立即申请')).toBeVisible();
     await expect(row(page, 3).getByText('制作中')).toBeVisible();
     await expect.poll(() => row(page, 1).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(500); // let the transition end
     await app.screenshot('my_ripple');
 
     // state 1: its toast, on the box and on the save icon
@@ -49,6 +50,7 @@ test.describe('my ripples', () => {
     const viewer = page.getByTestId('picture-viewer');
     await expect(viewer.locator('img')).toBeVisible();
     await expect(viewer.locator('img')).toHaveAttribute('src', `${devserver.url}/oss/image/ripple_4.png`);
+    await page.waitForTimeout(500); // let the transition end
     await app.screenshot('my_ripple_viewer');
     // a tap on the picture leaves it open; the close button and the back key close it
     await viewer.locator('img').click();
@@ -73,6 +75,7 @@ test.describe('my ripples', () => {
     // the recording into "Music"
     await row(page, 4).getByTestId('ripple-download').click();
     await expect(page.getByTestId('download-sheet')).toBeVisible();
+    await page.waitForTimeout(500); // let the transition end
     await app.screenshot('my_ripple_sheet');
     await page.getByText('本地直接下载').click();
     await expect(page.getByTestId('download-sheet')).toHaveCount(0);
@@ -125,6 +128,7 @@ test.describe('my ripples', () => {
     await page.getByTestId('record-new').click();
     await app.waitForRoute('/createRipple');
     await expect(page.getByTestId('record-time').last()).toHaveText('00:20');
+    await page.waitForTimeout(500); // let the transition end
     await app.screenshot('create_ripple');
     // back by the arrow: nothing uploaded, the list reloads
     await page.getByRole('button', { name: '返回' }).click();
