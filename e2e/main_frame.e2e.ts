@@ -5,7 +5,10 @@ test.describe('tab frame', () => {
     await devserver.reset();
   });
 
-  test('bottom bar switches tabs, keeps the home tab alive and the centre button opens the scan', async ({ app, page }) => {
+  test('bottom bar switches tabs, keeps the home tab alive and the centre button opens the scan', async ({
+    app,
+    page,
+  }) => {
     await app.startSignedIn();
     await expect(page.getByTestId('record-time')).toHaveText('00:20');
     await expect(page.getByTestId('barrage-wall').locator('span').first()).toBeVisible();
@@ -37,7 +40,10 @@ test.describe('tab frame', () => {
     await app.waitForRoute('/cameraSacn');
   });
 
-  test('back once shows the hint, twice within 2 s closes the app, after 2 s it hints again', async ({ app, page }) => {
+  test('back once shows the hint, twice within 2 s closes the app, after 2 s it hints again', async ({
+    app,
+    page,
+  }) => {
     await app.startSignedIn();
     // the frame's page is loaded lazily: its back handler exists once it shows
     await expect(page.getByTestId('record-time')).toBeVisible();

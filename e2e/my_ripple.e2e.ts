@@ -15,7 +15,11 @@ test.describe('my ripples', () => {
     await devserver.reset();
   });
 
-  test('lists every state; apply, then once made: picture, viewer, downloads and copy', async ({ app, page, devserver }) => {
+  test('lists every state; apply, then once made: picture, viewer, downloads and copy', async ({
+    app,
+    page,
+    devserver,
+  }) => {
     await openList(app, page);
     await expect(row(page, 1)).toHaveAttribute('data-state', '2');
     await expect(row(page, 3)).toHaveAttribute('data-state', '1');
@@ -23,7 +27,13 @@ test.describe('my ripples', () => {
     await expect(row(page, 13)).toHaveAttribute('data-state', '2');
     await expect(row(page, 4).getByText('立即申请')).toBeVisible();
     await expect(row(page, 3).getByText('制作中')).toBeVisible();
-    await expect.poll(() => row(page, 1).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        row(page, 1)
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await page.waitForTimeout(500); // let the transition end
     await app.screenshot('my_ripple');
 
@@ -44,7 +54,13 @@ test.describe('my ripples', () => {
     await app.back();
     await app.open('/myRipple');
     await expect(row(page, 4)).toHaveAttribute('data-state', '2');
-    await expect.poll(() => row(page, 4).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        row(page, 4)
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     await row(page, 4).getByTestId('ripple-state').click();
     const viewer = page.getByTestId('picture-viewer');
@@ -88,7 +104,9 @@ test.describe('my ripples', () => {
     await row(page, 4).getByTestId('ripple-download').click();
     await page.getByText('复制链接浏览器下载').click();
     await app.expectToast('复制成功！');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${devserver.url}/oss/audio/ripple_4.wav`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${devserver.url}/oss/audio/ripple_4.wav`,
+    );
 
     // a tap outside closes the sheet
     await row(page, 4).getByTestId('ripple-download').click();
@@ -122,7 +140,11 @@ test.describe('my ripples', () => {
     await expect(row(page, 1)).toBeVisible();
   });
 
-  test('creates a ripple from the list; the list reloads on return, also by the back arrow', async ({ app, page, devserver }) => {
+  test('creates a ripple from the list; the list reloads on return, also by the back arrow', async ({
+    app,
+    page,
+    devserver,
+  }) => {
     await openList(app, page);
     await devserver.clearRequests();
     await page.getByTestId('record-new').click();
@@ -160,7 +182,9 @@ test.describe('my ripples', () => {
     await dialog.getByText('确定', { exact: true }).click();
     await app.expectToast('操作成功');
     await app.waitForRoute('/myRipple');
-    await expect(page.getByTestId('ripple-row').filter({ has: page.getByText('新波纹', { exact: true }) })).toBeVisible();
+    await expect(
+      page.getByTestId('ripple-row').filter({ has: page.getByText('新波纹', { exact: true }) }),
+    ).toBeVisible();
     await expect.poll(async () => (await devserver.requests('/api/audio/list')).length).toBe(2);
   });
 });

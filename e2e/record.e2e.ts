@@ -20,7 +20,8 @@ function writeToneWav(file: string, seconds = 10, hertz = 440, rate = 16_000): s
   b.writeUInt16LE(16, 34);
   b.write('data', 36, 'ascii');
   b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hertz * i) / rate) * 0.25 * 0x7fff), 44 + i * 2);
+  for (let i = 0; i < n; i++)
+    b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hertz * i) / rate) * 0.25 * 0x7fff), 44 + i * 2);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, b);
   return file;
@@ -65,7 +66,11 @@ test.describe('recording on the home tab', () => {
     await devserver.reset();
   });
 
-  test('records about 3 s and uploads a 16 kHz mono WAV with its name and code', async ({ app, page, devserver }) => {
+  test('records about 3 s and uploads a 16 kHz mono WAV with its name and code', async ({
+    app,
+    page,
+    devserver,
+  }) => {
     const token = await (async () => {
       await openHome(app, page);
       return page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'));
@@ -87,13 +92,17 @@ test.describe('recording on the home tab', () => {
     expect((await app.stack()).map((e) => e.name)).toEqual(['/main']);
 
     const [upload] = await devserver.requests('/api/audio/upload');
-    const order = ['name', 'audioArId', 'type', 'videoId', 'file'].map((n) => upload.body.indexOf(`name="${n}"`));
+    const order = ['name', 'audioArId', 'type', 'videoId', 'file'].map((n) =>
+      upload.body.indexOf(`name="${n}"`),
+    );
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(upload.body).toContain('\r\n\r\n 晚安 \r\n');
     expect(upload.body).toMatch(/filename="vostrel_voice_recorder_\d+\.wav"/);
 
     const list = await (
-      await fetch(`${devserver.url}/api/audio/list?pageNum=1&pagesize=10`, { headers: { Authorization: token! } })
+      await fetch(`${devserver.url}/api/audio/list?pageNum=1&pagesize=10`, {
+        headers: { Authorization: token! },
+      })
     ).json();
     const mine = list.rows.find((r: any) => r.audioName === ' 晚安 ');
     expect(mine).toMatchObject({ audioArId: 'A1', auidoStatus: 0, audioType: 1 });
@@ -105,7 +114,11 @@ test.describe('recording on the home tab', () => {
     expect(info.rms).toBeGreaterThan(0.1);
   });
 
-  test('an empty name or code gives its toast and sends nothing; cancel clears both next time', async ({ app, page, devserver }) => {
+  test('an empty name or code gives its toast and sends nothing; cancel clears both next time', async ({
+    app,
+    page,
+    devserver,
+  }) => {
     await openHome(app, page);
     await record(page, 1200);
     await dialog(page).getByPlaceholder('设置声波识别码').fill('A1');
@@ -138,7 +151,11 @@ test.describe('recording on the home tab', () => {
     await page.exposeFunction('__label', (t: string) => labels.push(t));
     await page.evaluate(() => {
       const el = document.querySelector('[data-testid="record-time"]')!;
-      new MutationObserver(() => (window as any).__label(el.textContent)).observe(el, { childList: true, subtree: true, characterData: true });
+      new MutationObserver(() => (window as any).__label(el.textContent)).observe(el, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
     });
     await page.getByTestId('record-button').click();
     await expect(dialog(page)).toBeVisible({ timeout: 25_000 });

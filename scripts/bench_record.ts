@@ -32,14 +32,17 @@ const TYPES: Record<string, string> = {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
 }
 
 function staticServer(dir: string): Server {
   return createServer((req, res) => {
     const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.join(dir, p);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -132,7 +135,10 @@ async function encodeInChromium(appUrl: string): Promise<{ ms: number; bytes: nu
   const { browser, page } = await launch();
   await page.goto(`${appUrl}/bench_record.html`);
   await page.waitForFunction(() => 'benchEncode' in window);
-  const { times, bytes } = await page.evaluate(([s, r]) => (window as any).benchEncode(s, r), [SECONDS, RUNS]);
+  const { times, bytes } = await page.evaluate(
+    ([s, r]) => (window as any).benchEncode(s, r),
+    [SECONDS, RUNS],
+  );
   await browser.close();
   return { ms: median(times), bytes };
 }
@@ -205,13 +211,20 @@ async function main() {
   const pageDir = path.join(WORK, 'page');
   mkdirSync(pageDir, { recursive: true });
   writeFileSync(path.join(pageDir, 'entry.js'), BENCH_ENTRY);
-  writeFileSync(path.join(pageDir, 'bench_record.html'), '<!doctype html><script type="module" src="./entry.js"></script>');
+  writeFileSync(
+    path.join(pageDir, 'bench_record.html'),
+    '<!doctype html><script type="module" src="./entry.js"></script>',
+  );
   await build({
     root: pageDir,
     configFile: false,
     logLevel: 'error',
     base: './',
-    build: { outDir: appDir, emptyOutDir: false, rollupOptions: { input: path.join(pageDir, 'bench_record.html') } },
+    build: {
+      outDir: appDir,
+      emptyOutDir: false,
+      rollupOptions: { input: path.join(pageDir, 'bench_record.html') },
+    },
   });
   const app = staticServer(appDir);
   const appUrl = `http://127.0.0.1:${await listen(app)}`;

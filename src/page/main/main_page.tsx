@@ -15,7 +15,12 @@ const ITEMS: readonly BottomBarItem[] = [
     activeIcon: 'assets/images/icon_tab_home_pre.png',
   },
   { index: EMPTY_INDEX, label: '' },
-  { index: ME_INDEX, label: '我的', icon: 'assets/images/icon_tab_me.png', activeIcon: 'assets/images/icon_tab_me_pre.png' },
+  {
+    index: ME_INDEX,
+    label: '我的',
+    icon: 'assets/images/icon_tab_me.png',
+    activeIcon: 'assets/images/icon_tab_me_pre.png',
+  },
 ];
 
 /** "/main": the home and me tabs, the bottom bar and the raised scan button. */
@@ -33,7 +38,12 @@ export default function MainPage() {
           <MePage />
         </PageView>
       </div>
-      <MainBottomBar items={ITEMS} currentIndex={c.currentIndex} onTap={(i) => c.jumpToPage(i)} onCentreTap={() => c.openScan()} />
+      <MainBottomBar
+        items={ITEMS}
+        currentIndex={c.currentIndex}
+        onTap={(i) => c.jumpToPage(i)}
+        onCentreTap={() => c.openScan()}
+      />
     </div>
   );
 }

@@ -37,7 +37,10 @@ describe('encodeWav', () => {
   });
 
   it('joins the chunks in order', () => {
-    const wav = encodeWav([new Float32Array([0.25, 0.5]), new Float32Array([]), new Float32Array([-0.25])], 16_000);
+    const wav = encodeWav(
+      [new Float32Array([0.25, 0.5]), new Float32Array([]), new Float32Array([-0.25])],
+      16_000,
+    );
     expect(Array.from(new Int16Array(wav, 44))).toEqual([8191, 16383, -8192]);
     expect(readWavHeader(wav).dataBytes).toBe(6);
   });

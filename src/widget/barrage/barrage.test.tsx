@@ -11,7 +11,12 @@ import {
   randomIndex,
 } from './love_bullets';
 
-const bullet = (text = '我爱你'): Bullet => ({ text, color: '#F44336', fontSize: 13, fontFamily: 'MoquAncient' });
+const bullet = (text = '我爱你'): Bullet => ({
+  text,
+  color: '#F44336',
+  fontSize: 13,
+  fontFamily: 'MoquAncient',
+});
 
 /** A random source that plays back the given values, then repeats the last. */
 const scripted = (...values: number[]) => {
@@ -94,7 +99,15 @@ describe('love bullets', () => {
     expect(LOVE_PHRASES).toHaveLength(25);
     expect(LOVE_PHRASES[0]).toBe('我爱你');
     expect(LOVE_PHRASES[24]).toBe('爱你到宇宙爆炸');
-    expect(BULLET_COLORS).toEqual(['#F44336', '#FFEB3B', '#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0']);
+    expect(BULLET_COLORS).toEqual([
+      '#F44336',
+      '#FFEB3B',
+      '#4CAF50',
+      '#2196F3',
+      '#E91E63',
+      '#FF9800',
+      '#9C27B0',
+    ]);
     expect(BULLET_FONT_SIZES).toEqual([13, 15, 17, 21, 23]);
     expect(BULLET_FONT_FAMILIES).toHaveLength(6);
   });

@@ -139,10 +139,16 @@ export class BarrageController {
     if (this.disposed || width <= 0 || height <= 0) return;
     this.width = width;
     this.height = height;
-    const count = Math.max(0, Math.floor((height - this.settings.bottomReservePx) / this.settings.laneHeightPx));
+    const count = Math.max(
+      0,
+      Math.floor((height - this.settings.bottomReservePx) / this.settings.laneHeightPx),
+    );
     // lanes keep the correction they drew; only new lanes draw one
     while (this.lanes.length < count) {
-      this.lanes.push({ correctionMs: Math.floor(this.random() * this.settings.speedCorrectionMs), freeAtMs: 0 });
+      this.lanes.push({
+        correctionMs: Math.floor(this.random() * this.settings.speedCorrectionMs),
+        freeAtMs: 0,
+      });
     }
     this.lanes.length = count;
     if (!this.sized) {

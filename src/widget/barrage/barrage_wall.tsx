@@ -41,7 +41,12 @@ export function BarrageWall({ controller, className, style }: BarrageWallProps) 
   }, [controller]);
 
   return (
-    <div ref={ref} className={[styles.wall, className].filter(Boolean).join(' ')} style={style} data-testid="barrage-wall">
+    <div
+      ref={ref}
+      className={[styles.wall, className].filter(Boolean).join(' ')}
+      style={style}
+      data-testid="barrage-wall"
+    >
       {flying.map((f) => (
         <span
           key={f.id}

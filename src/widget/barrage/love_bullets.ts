@@ -31,7 +31,15 @@ export const LOVE_PHRASES: readonly string[] = [
 ];
 
 /** Material Design 500 shades: red, yellow, green, blue, pink, orange, purple. */
-export const BULLET_COLORS: readonly string[] = ['#F44336', '#FFEB3B', '#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'];
+export const BULLET_COLORS: readonly string[] = [
+  '#F44336',
+  '#FFEB3B',
+  '#4CAF50',
+  '#2196F3',
+  '#E91E63',
+  '#FF9800',
+  '#9C27B0',
+];
 
 /** Font sizes in design units, scaled as font sizes when a bullet is made. */
 export const BULLET_FONT_SIZES: readonly number[] = [13, 15, 17, 21, 23];

@@ -33,7 +33,12 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
             data-testid={`tab-${item.index}`}
           >
             {item.icon ? (
-              <img className={styles.icon} src={selected ? item.activeIcon : item.icon} alt="" draggable={false} />
+              <img
+                className={styles.icon}
+                src={selected ? item.activeIcon : item.icon}
+                alt=""
+                draggable={false}
+              />
             ) : (
               <span className={styles.icon} />
             )}
@@ -42,7 +47,13 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
         );
       })}
       <div className={styles.centre}>
-        <button type="button" className={styles.centreButton} onClick={onCentreTap} aria-label="扫一扫" data-testid="scan-button">
+        <button
+          type="button"
+          className={styles.centreButton}
+          onClick={onCentreTap}
+          aria-label="扫一扫"
+          data-testid="scan-button"
+        >
           <img src="assets/images/qr_scan.png" alt="" draggable={false} />
         </button>
       </div>

@@ -27,7 +27,13 @@ export function PageView({ controller, onPageChanged, children }: PageViewProps)
     <div className={styles.viewport}>
       <div className={styles.track} style={{ transform: `translateX(${-page * 100}%)` }}>
         {children.map((child, i) => (
-          <div key={i} className={styles.page} aria-hidden={i !== page} inert={i !== page} data-page-index={i}>
+          <div
+            key={i}
+            className={styles.page}
+            aria-hidden={i !== page}
+            inert={i !== page}
+            data-page-index={i}
+          >
             {child}
           </div>
         ))}

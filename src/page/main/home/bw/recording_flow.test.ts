@@ -229,7 +229,11 @@ describe('the settings dialog and the upload', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', () => ApiResponse.completed({ code: 500, msg: '识别码已存在' }), '识别码已存在'],
+    [
+      'a refusal shows its msg',
+      () => ApiResponse.completed({ code: 500, msg: '识别码已存在' }),
+      '识别码已存在',
+    ],
     ['a failed request shows the busy text', () => ApiResponse.error(), '系统繁忙，请稍后再试！'],
   ])('%s', async (_what, reply, text) => {
     vi.spyOn(ReqPersonal, 'audioUpdate').mockResolvedValue(reply());

@@ -4,7 +4,12 @@ import { buildMultipart, filePart } from '../../../../api/multipart';
 import { ReqPersonal } from '../../../../api/req/req_personal';
 import { Status } from '../../../../api/status';
 import { files } from '../../../../platform/files';
-import { recorder as recorderPort, type Recording, type RecordingStatus, type VoiceRecorder } from '../../../../platform/recorder';
+import {
+  recorder as recorderPort,
+  type Recording,
+  type RecordingStatus,
+  type VoiceRecorder,
+} from '../../../../platform/recorder';
 import { CustomToast } from '../../../../utils/custom/custom_toast';
 import { logger } from '../../../../utils/custom/logger';
 import { RippleDialog } from '../../../../utils/pop-up-box/ripple_dialog';

@@ -26,7 +26,10 @@ export function downloadName(address: string, nowMs: number = Date.now()): Downl
   } catch {
     // a stray "%" is kept as it is
   }
-  const clean = segment.replace(UNSAFE, '').replace(/\.{2,}/g, '.').trim();
+  const clean = segment
+    .replace(UNSAFE, '')
+    .replace(/\.{2,}/g, '.')
+    .trim();
   const dot = clean.lastIndexOf('.');
   let stem = dot > 0 ? clean.slice(0, dot) : dot === 0 ? '' : clean;
   let extension = dot >= 0 ? clean.slice(dot + 1) : '';

@@ -115,7 +115,10 @@ describe('downloading the recording', () => {
     await c.xzly('http://oss/x/y/voice.2024.wav');
     expect(c.download).toHaveBeenCalledWith('http://oss/x/y/voice.2024.wav', 600_000);
     expect(fakeFiles.files.has('/fake/external/Music/voice.2024.wav')).toBe(true);
-    expect(Loading.state.toast).toMatchObject({ kind: 'success', text: '下载成功！地址为：/fake/external/Music/voice.2024.wav' });
+    expect(Loading.state.toast).toMatchObject({
+      kind: 'success',
+      text: '下载成功！地址为：/fake/external/Music/voice.2024.wav',
+    });
     c.close();
   });
 
@@ -138,7 +141,12 @@ describe('downloading the recording', () => {
 
   it.each([
     ['the platform refuses storage', () => (fakePermissions.states.storage = 'denied'), '存储权限被拒绝'],
-    ['the transfer fails', (c: MyRippleController) => (c.download = vi.fn().mockRejectedValue(new Error('timeout of 600000ms exceeded'))), '下载失败: timeout of 600000ms exceeded'],
+    [
+      'the transfer fails',
+      (c: MyRippleController) =>
+        (c.download = vi.fn().mockRejectedValue(new Error('timeout of 600000ms exceeded'))),
+      '下载失败: timeout of 600000ms exceeded',
+    ],
   ])('%s', async (_what, arrange, text) => {
     const c = controller();
     arrange(c);
@@ -162,7 +170,9 @@ describe('list commands and playback', () => {
     ['deleting', (c: MyRippleController) => c.delAudio(4), 'audioDel', '删除完成！'],
   ] as const)('%s succeeds, then the list reloads from page 1', async (_what, run, method, text) => {
     vi.spyOn(ReqPersonal, method).mockResolvedValue(ApiResponse.completed({ code: 200 }));
-    const list = vi.spyOn(ReqPersonal, 'audioList').mockResolvedValue(ApiResponse.completed({ code: 200, rows: [], total: 0 }));
+    const list = vi
+      .spyOn(ReqPersonal, 'audioList')
+      .mockResolvedValue(ApiResponse.completed({ code: 200, rows: [], total: 0 }));
     const c = controller();
     c.pageNum = 3;
     await run(c);

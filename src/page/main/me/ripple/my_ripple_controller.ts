@@ -58,7 +58,8 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
   private completed: ListenerHandle | null = null;
 
   /** Media transfers (a fresh client); replaceable for tests. */
-  download: (address: string, timeoutMs: number, onPercent?: (percent: number) => void) => Promise<Blob> = download;
+  download: (address: string, timeoutMs: number, onPercent?: (percent: number) => void) => Promise<Blob> =
+    download;
 
   /** Clock for the picture files, in microseconds; replaceable for tests. */
   nowMicros: () => number = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
@@ -211,7 +212,9 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
       Loading.showSuccess(DOWNLOADED_PREFIX + shownPath(local));
       logger.info('recording saved at', local);
     } catch (e) {
-      CustomToast.showTextToast(e instanceof DownloadError ? e.message : DOWNLOAD_FAILED_PREFIX + describe(e));
+      CustomToast.showTextToast(
+        e instanceof DownloadError ? e.message : DOWNLOAD_FAILED_PREFIX + describe(e),
+      );
     }
   }
 
@@ -257,7 +260,11 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     }
   }
 
-  private async command(send: () => Promise<ApiResponse>, done: string, controller?: RefreshController): Promise<void> {
+  private async command(
+    send: () => Promise<ApiResponse>,
+    done: string,
+    controller?: RefreshController,
+  ): Promise<void> {
     Loading.show();
     try {
       const res = await send();
@@ -286,7 +293,11 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
  * A media download with a fresh client: no token header, no interceptors.
  * `timeoutMs` 0 waits as long as it takes.
  */
-async function download(address: string, timeoutMs: number, onPercent?: (percent: number) => void): Promise<Blob> {
+async function download(
+  address: string,
+  timeoutMs: number,
+  onPercent?: (percent: number) => void,
+): Promise<Blob> {
   const client = axios.create();
   const res = await client.get<Blob>(address, {
     responseType: 'blob',

@@ -13,12 +13,20 @@ export default function MyRipple() {
     const controller = new MyRippleController();
     controller.openViewer = openPictureViewer;
     controller.openDownloadSheet = (address) =>
-      openDownloadSheet({ download: () => void controller.xzly(address), copy: () => void controller.copyAddress(address) });
+      openDownloadSheet({
+        download: () => void controller.xzly(address),
+        copy: () => void controller.copyAddress(address),
+      });
     return controller;
   });
 
   const recordButton = (
-    <button type="button" className={styles.recordOuter} onClick={() => void c.openCreateRipple()} data-testid="record-new">
+    <button
+      type="button"
+      className={styles.recordOuter}
+      onClick={() => void c.openCreateRipple()}
+      data-testid="record-new"
+    >
       <span className={styles.recordInner}>录制</span>
     </button>
   );

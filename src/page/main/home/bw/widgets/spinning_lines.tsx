@@ -6,7 +6,14 @@ const LINES = 5;
 export function SpinningLines({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
   const c = size / 2;
   return (
-    <svg className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-label="录音中" role="img">
+    <svg
+      className={styles.spinner}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-label="录音中"
+      role="img"
+    >
       {Array.from({ length: LINES }, (_, i) => {
         const r = c - 1 - i * ((c - 3) / LINES);
         const len = Math.PI * r * 0.9;

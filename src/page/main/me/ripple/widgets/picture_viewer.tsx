@@ -13,7 +13,10 @@ const DISMISS_SWIPE_PX = 80;
  * swipe while not pinched closes it, so do the close button and the back key.
  */
 export function openPictureViewer(address: string): void {
-  void nav.openDialog(() => <PictureViewer address={address} />, { name: 'pictureViewer', dismissOnBack: true });
+  void nav.openDialog(() => <PictureViewer address={address} />, {
+    name: 'pictureViewer',
+    dismissOnBack: true,
+  });
 }
 
 function PictureViewer({ address }: { address: string }) {
@@ -47,7 +50,13 @@ function PictureViewer({ address }: { address: string }) {
     <div ref={root} className={styles.viewer} data-testid="picture-viewer">
       {/* a tap on the picture does not close it: only the button, the swipe and the back key do */}
       <ImageViewer image={address} visible maxZoom={VIEWER_MAX_ZOOM} getContainer={null} onClose={() => {}} />
-      <button type="button" className={styles.close} title="Close" aria-label="Close" onClick={() => nav.back()}>
+      <button
+        type="button"
+        className={styles.close}
+        title="Close"
+        aria-label="Close"
+        onClick={() => nav.back()}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"

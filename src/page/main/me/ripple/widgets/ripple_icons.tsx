@@ -14,5 +14,8 @@ export const DownloadIcon = () => <Glyph label="下载" d="M19 9h-4V3H9v6H5l7 7 
 export const PlayIcon = () => <Glyph label="播放" d="M8 5v14l11-7z" />;
 export const PauseIcon = () => <Glyph label="暂停" d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />;
 export const DeleteOutlineIcon = () => (
-  <Glyph label="删除" d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5l-1-1h-5l-1 1H5v2h14V4h-3.5z" />
+  <Glyph
+    label="删除"
+    d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5l-1-1h-5l-1 1H5v2h14V4h-3.5z"
+  />
 );

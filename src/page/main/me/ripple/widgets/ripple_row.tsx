@@ -15,7 +15,12 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
   const state = rippleState(ripple);
   return (
     <div className={styles.row} data-testid="ripple-row" data-audio-id={ripple.audioId} data-state={state}>
-      <button type="button" className={styles.stateBox} onClick={() => c.onStateTap(ripple)} data-testid="ripple-state">
+      <button
+        type="button"
+        className={styles.stateBox}
+        onClick={() => c.onStateTap(ripple)}
+        data-testid="ripple-state"
+      >
         {state === 2 ? (
           <img className={styles.picture} src={Api.media(ripple.audioImage!)} alt={ripple.audioName ?? ''} />
         ) : (
@@ -26,7 +31,12 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         <div className={styles.name}>{ripple.audioName ?? ''}</div>
         <div className={styles.time}>{ripple.audioCreateTime ?? ''}</div>
       </div>
-      <button type="button" className={styles.icon} onClick={() => c.onSavePictureTap(ripple)} data-testid="ripple-save">
+      <button
+        type="button"
+        className={styles.icon}
+        onClick={() => c.onSavePictureTap(ripple)}
+        data-testid="ripple-save"
+      >
         <UploadIcon />
       </button>
       <button
@@ -37,7 +47,12 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
       >
         <DownloadIcon />
       </button>
-      <button type="button" className={styles.icon} onClick={() => c.onPlayTap(ripple, index)} data-testid="ripple-play">
+      <button
+        type="button"
+        className={styles.icon}
+        onClick={() => c.onPlayTap(ripple, index)}
+        data-testid="ripple-play"
+      >
         {ripple.isPlay ? <PauseIcon /> : <PlayIcon />}
       </button>
       <button
