@@ -53,7 +53,8 @@ test.describe('camera scan of a video ripple', () => {
 
     await area.click();
     await expect(page.getByTestId('play-symbol')).toBeHidden();
-    await expect.poll(time).toBeGreaterThan(pausedAt);
+    // playing again (past its end the loop starts over, so the time only has to move)
+    await expect.poll(time).not.toBe(pausedAt);
     // the 3-second video starts over instead of ending
     await page.waitForTimeout(3500);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);

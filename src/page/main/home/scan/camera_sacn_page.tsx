@@ -1,4 +1,5 @@
-import { useBackHandler, useController, useRoute } from '../../../../kit';
+import { useBackHandler, useRoute } from '../../../../kit';
+import { useScreenController } from './use_screen_controller';
 import { w } from '../../../../utils/ext/size_extension';
 import { BarrageWall } from '../../../../widget/barrage';
 import { CameraSacnController } from './camera_sacn_controller';
@@ -14,7 +15,7 @@ export default function CameraSacnPage() {
 
 function CameraSacnPageState() {
   const route = useRoute();
-  const c = useController(() => new CameraSacnController(route.key));
+  const c = useScreenController(() => new CameraSacnController(route.key));
   useBackHandler(() => {
     c.releaseCamera();
     return false;

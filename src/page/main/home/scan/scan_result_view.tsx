@@ -1,4 +1,5 @@
-import { useBackHandler, useController, useRoute } from '../../../../kit';
+import { useBackHandler, useRoute } from '../../../../kit';
+import { useScreenController } from './use_screen_controller';
 import { w } from '../../../../utils/ext/size_extension';
 import { figureStart } from './heart_with_line';
 import { ScanResultItemController } from './scan_result_item_controller';
@@ -12,7 +13,7 @@ const PEN = 'assets/ci_hua_dian.gif';
 /** "/scanresultview": the voice ripple plays while the heart and its sound-wave line draw themselves. */
 export default function ScanResultView() {
   const route = useRoute();
-  const c = useController(() => new ScanResultItemController(route.arguments));
+  const c = useScreenController(() => new ScanResultItemController(route.arguments));
   useBackHandler(() => {
     c.leave();
     return false;

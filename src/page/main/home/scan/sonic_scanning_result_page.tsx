@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../../kit';
+import { useScreenController } from './use_screen_controller';
 import { w } from '../../../../utils/ext/size_extension';
 import { SonicScanningResultController } from './sonic_scanning_result_controller';
 import type { NetworkVideoPlayer } from './network_video_player';
@@ -9,16 +9,21 @@ import styles from './sonic_scanning_result_page.module.scss';
 
 /** "/sonicScanningResult": the video ripple, full screen in a loop; a tap pauses and resumes it. */
 export default function SonicScanningResultPage({ code = '' }: { code?: string }) {
-  const c = useController(() => new SonicScanningResultController(code));
+  const c = useScreenController(() => new SonicScanningResultController(code));
   useEffect(() => c.styleStatusBar());
   const player = c.videoController;
   return (
     <div className={styles.page}>
       <div className={styles.area} onClick={() => c.pause()} data-testid="video-area" data-paused={c.paused}>
-        {c.videoSettled && player ? (
-          <VideoView player={player} />
-        ) : (
-          <SpinLoading color="#ffffff" style={{ '--size': `${w(36)}px` }} data-testid="video-spinner" />
+        {/* the element is in the page from the start: a detached one may never load */}
+        {player ? <VideoView player={player} hidden={!c.videoSettled} /> : null}
+        {c.videoSettled && player ? null : (
+          <SpinLoading
+            className={styles.spinner}
+            color="#ffffff"
+            style={{ '--size': `${w(36)}px` }}
+            data-testid="video-spinner"
+          />
         )}
         {c.paused ? (
           <div className={styles.playSymbol} data-testid="play-symbol">
@@ -34,7 +39,7 @@ export default function SonicScanningResultPage({ code = '' }: { code?: string }
 }
 
 /** Mounts the player's own element, at the video's aspect ratio. */
-function VideoView({ player }: { player: NetworkVideoPlayer }) {
+function VideoView({ player, hidden }: { player: NetworkVideoPlayer; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = ref.current;
@@ -44,6 +49,13 @@ function VideoView({ player }: { player: NetworkVideoPlayer }) {
   }, [player]);
   const ratio = player.aspectRatio;
   return (
-    <div ref={ref} className={styles.video} style={ratio > 0 ? { aspectRatio: String(ratio) } : undefined} />
+    <div
+      ref={ref}
+      className={styles.video}
+      style={{
+        aspectRatio: ratio > 0 ? String(ratio) : undefined,
+        visibility: hidden ? 'hidden' : undefined,
+      }}
+    />
   );
 }
