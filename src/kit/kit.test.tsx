@@ -118,6 +118,42 @@ describe('controllers on the navigation stack', () => {
   });
 });
 
+describe('discarded renders', () => {
+  it('starts the controller once when the first render of its page was thrown away', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let open = false;
+    function Suspender() {
+      if (!open) throw gate;
+      return null;
+    }
+    nav.setRoutes([
+      {
+        name: '/s',
+        page: () => (
+          <>
+            <CounterPage label="s" />
+            <Suspender />
+          </>
+        ),
+      },
+    ]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/s'));
+    open = true;
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(screen.getByText('/s:s')).toBeInTheDocument();
+    const started = CounterController.instances.filter((c) => c.isStarted);
+    expect(started).toHaveLength(1);
+    expect(started[0].inits).toBe(1);
+    act(() => nav.reset());
+    expect(started[0].closed).toBe(true);
+  });
+});
+
 describe('registry', () => {
   it('put returns the first instance and does not start the second', () => {
     const r = new Registry();

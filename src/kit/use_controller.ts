@@ -11,6 +11,9 @@ import { registry } from './registry';
  * When a controller of that class is registered already, that one is used and
  * left to its owner.
  */
+/** The entry each page-bound controller was made for. */
+const madeFor = new WeakMap<Controller, string>();
+
 export function useController<T extends Controller>(factory: () => T): T {
   const entry = useContext(EntryContext);
   const ref = useRef<{ controller: T; owned: boolean } | null>(null);
@@ -18,9 +21,14 @@ export function useController<T extends Controller>(factory: () => T): T {
     const created = factory();
     const cls = created.constructor as new (...a: any[]) => T;
     if (registry.isRegistered(cls)) {
-      ref.current = { controller: registry.find(cls), owned: false };
+      const found = registry.find(cls);
+      // A render that React threw away (a sibling suspended, or a concurrent render was
+      // interrupted) keeps no refs but may have registered this entry's controller: adopt it.
+      const adopt = entry !== null && madeFor.get(found) === entry.key;
+      ref.current = { controller: found, owned: adopt };
     } else {
       registry.putWithoutStart(created);
+      if (entry) madeFor.set(created, entry.key);
       ref.current = { controller: created, owned: true };
       if (entry) {
         nav.onDispose(entry.key, () => {
