@@ -1,5 +1,4 @@
-import { useBackHandler, useRoute } from '../../../../kit';
-import { useScreenController } from './use_screen_controller';
+import { useBackHandler, useRoute, useController } from '../../../../kit';
 import { w } from '../../../../utils/ext/size_extension';
 import { BarrageWall } from '../../../../widget/barrage';
 import { CameraSacnController } from './camera_sacn_controller';
@@ -15,7 +14,7 @@ export default function CameraSacnPage() {
 
 function CameraSacnPageState() {
   const route = useRoute();
-  const c = useScreenController(() => new CameraSacnController(route.key));
+  const c = useController(() => new CameraSacnController(route.key));
   useBackHandler(() => {
     c.releaseCamera();
     return false;

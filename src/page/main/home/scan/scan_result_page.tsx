@@ -1,4 +1,4 @@
-import { useScreenController } from './use_screen_controller';
+import { useController } from '../../../../kit';
 import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
 import { ScanResultController } from './scan_result_controller';
 import { PauseIcon, PlayIcon } from './widgets/scan_icons';
@@ -10,7 +10,7 @@ export const LATEST_SCAN_TITLE = '声波';
 
 /** "/scanResult": the picture and card of the user's latest scanned ripple. */
 export default function ScanResultPage() {
-  const c = useScreenController(() => new ScanResultController());
+  const c = useController(() => new ScanResultController());
   const record = c.record;
   return (
     <div className={styles.page}>

@@ -1,5 +1,4 @@
-import { useBackHandler, useRoute } from '../../../../kit';
-import { useScreenController } from './use_screen_controller';
+import { useBackHandler, useRoute, useController } from '../../../../kit';
 import { w } from '../../../../utils/ext/size_extension';
 import { figureStart } from './heart_with_line';
 import { ScanResultItemController } from './scan_result_item_controller';
@@ -13,7 +12,7 @@ const PEN = 'assets/ci_hua_dian.gif';
 /** "/scanresultview": the voice ripple plays while the heart and its sound-wave line draw themselves. */
 export default function ScanResultView() {
   const route = useRoute();
-  const c = useScreenController(() => new ScanResultItemController(route.arguments));
+  const c = useController(() => new ScanResultItemController(route.arguments));
   useBackHandler(() => {
     c.leave();
     return false;

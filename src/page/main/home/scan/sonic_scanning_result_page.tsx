@@ -1,6 +1,6 @@
+import { useController } from '../../../../kit';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { useScreenController } from './use_screen_controller';
 import { w } from '../../../../utils/ext/size_extension';
 import { SonicScanningResultController } from './sonic_scanning_result_controller';
 import type { NetworkVideoPlayer } from './network_video_player';
@@ -9,7 +9,7 @@ import styles from './sonic_scanning_result_page.module.scss';
 
 /** "/sonicScanningResult": the video ripple, full screen in a loop; a tap pauses and resumes it. */
 export default function SonicScanningResultPage({ code = '' }: { code?: string }) {
-  const c = useScreenController(() => new SonicScanningResultController(code));
+  const c = useController(() => new SonicScanningResultController(code));
   useEffect(() => c.styleStatusBar());
   const player = c.videoController;
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../../../kit';
-import { useScreenController } from './use_screen_controller';
+import { useRoute, useController } from '../../../../kit';
 import { w } from '../../../../utils/ext/size_extension';
 import { SoundWaveScanningPageState } from './sound_wave_scanning_state';
 import { BackIcon } from './widgets/scan_icons';
@@ -11,7 +10,7 @@ export const QR_TITLE = '声波扫描';
 /** "/soundWaveScanning": the back camera through a framed window; any code read opens the latest scan. */
 export default function SoundWaveScanningPage() {
   const route = useRoute();
-  const state = useScreenController(() => new SoundWaveScanningPageState(route.key));
+  const state = useController(() => new SoundWaveScanningPageState(route.key));
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     if (video.current) void state.attach(video.current);
