@@ -85,10 +85,10 @@ describe('envelope, CORS and tokens', () => {
 });
 
 describe('fault injection', () => {
-  const fault = (spec: object) =>
+  const fault = (rule: object) =>
     fetch(`${base}/__test/faults`, {
       method: 'POST',
-      body: JSON.stringify({ path: '/api/bankList/list', ...spec }),
+      body: JSON.stringify({ path: '/api/bankList/list', ...rule }),
     });
 
   it('answers with the given status, then recovers after `times`', async () => {
