@@ -13,6 +13,12 @@ async function startAs(app: AppDriver, devserver: DevServer, phone = '1380000000
   await app.waitForRoute('/main', 15_000);
 }
 
+/** A screenshot once the page's slide-in and its pictures have settled. */
+async function screenshot(app: AppDriver, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
 async function openMeTab(app: AppDriver): Promise<void> {
   await app.page.getByTestId('tab-2').click();
   await expect(app.page.locator('[data-page-index="2"]')).toHaveAttribute('aria-hidden', 'false');
@@ -34,7 +40,7 @@ test.describe('account', () => {
     await expect(page.getByTestId('me-signature')).toHaveText('一把泥，一段声音。');
     await expect(page.getByTestId('me-avatar').locator('img')).toHaveCount(1);
     for (const label of ['赞', '作品', '分享']) await expect(page.getByText(label, { exact: true })).toBeVisible();
-    await app.screenshot('account_me');
+    await screenshot(app, 'account_me');
 
     await page.getByRole('button', { name: '我的波纹' }).click();
     await app.waitForRoute('/myRipple');
@@ -45,7 +51,7 @@ test.describe('account', () => {
     await page.getByRole('button', { name: '设置' }).click();
     await app.waitForRoute('/setting');
     await expect(page.getByText('当前版本1.0.0')).toBeVisible();
-    await app.screenshot('account_setting');
+    await screenshot(app, 'account_setting');
   });
 
   test('edit the name and signature, save, and see them on the me tab', async ({ app, devserver, page }) => {
@@ -56,13 +62,13 @@ test.describe('account', () => {
     const name = page.getByLabel('名字', { exact: true });
     await expect(name).toHaveValue('小陶匠');
     await expect(page.getByRole('textbox', { name: '性别' })).toHaveValue('男');
-    await app.screenshot('account_personal');
+    await screenshot(app, 'account_personal');
 
     await name.fill('陶艺小王');
     await page.getByLabel('签名', { exact: true }).fill(' 听见泥土 ');
     await page.getByRole('button', { name: '性别' }).click();
     await expect(page.locator('[data-dialog="sexSheet"]')).toBeVisible();
-    await app.screenshot('account_personal_sex_sheet');
+    await screenshot(app, 'account_personal_sex_sheet');
     await page.getByRole('button', { name: '女', exact: true }).click();
     await expect(page.getByRole('textbox', { name: '性别' })).toHaveValue('女');
 
@@ -89,7 +95,7 @@ test.describe('account', () => {
     await app.open('/personal');
     await page.getByTestId('personal-avatar').click();
     await expect(page.locator('[data-dialog="pictureSourceSheet"]')).toBeVisible();
-    await app.screenshot('account_personal_picture_sheet');
+    await screenshot(app, 'account_personal_picture_sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE });
@@ -136,7 +142,7 @@ test.describe('account', () => {
     await app.open('/setting');
     await page.getByRole('button', { name: '安全中心' }).click();
     await app.waitForRoute('/securityCenter');
-    await app.screenshot('account_security_center');
+    await screenshot(app, 'account_security_center');
     await page.getByRole('button', { name: '登录密码' }).click();
     await app.waitForRoute('/loginPwd');
     await expect(page.getByLabel('手机号', { exact: true })).toHaveValue('13800000001');
@@ -150,7 +156,7 @@ test.describe('account', () => {
     await codeButton.click();
     await app.expectToast('短信验证码已发送至您的手机，请注意查收～');
     await expect(page.getByRole('button', { name: /^重新发送\(\d+s\)$/ })).toBeVisible();
-    await app.screenshot('account_login_pwd');
+    await screenshot(app, 'account_login_pwd');
     const code = await devserver.sms('13800000001', 'upPwd');
     await page.getByLabel('验证码', { exact: true }).fill(code);
     await page.getByRole('button', { name: '确定' }).click();
@@ -177,7 +183,7 @@ test.describe('account', () => {
     await expect(page.getByRole('heading', { name: '手机号绑带' })).toBeVisible();
     const phone = page.getByLabel('手机号', { exact: true });
     await expect(phone).toHaveValue('13800000001');
-    await app.screenshot('account_phone_binding');
+    await screenshot(app, 'account_phone_binding');
 
     await phone.fill('13912345678');
     await page.getByRole('button', { name: '确定' }).click();
@@ -201,7 +207,7 @@ test.describe('account', () => {
     // only the last four characters of a number are shown
     await expect(page.getByText('···· ···· ···· 3445')).toBeVisible();
     await expect(page.getByText('6222020200112233445')).toHaveCount(0);
-    await app.screenshot('account_wallet');
+    await screenshot(app, 'account_wallet');
 
     await page.getByRole('button', { name: '绑定银行卡' }).click();
     await app.waitForRoute('/bindBankCard');
@@ -216,10 +222,10 @@ test.describe('account', () => {
     await page.getByRole('button', { name: '银行卡' }).click();
     await expect(page.getByTestId('param-picker')).toBeVisible();
     await page.waitForTimeout(300);
-    await app.screenshot('account_bank_picker');
+    await screenshot(app, 'account_bank_picker');
     await page.getByTestId('param-picker').getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('textbox', { name: '银行卡' })).toHaveValue('中国工商银行');
-    await app.screenshot('account_bind_bank_card');
+    await screenshot(app, 'account_bind_bank_card');
 
     await devserver.fault({ path: `${API}/card/add`, delayMs: 600, times: 1 });
     await devserver.clearRequests();
@@ -256,18 +262,18 @@ test.describe('account', () => {
       await scroll.evaluate((el, y) => el.scrollTo(0, y), offset);
       await expect(bar).toHaveAttribute('data-alpha', alpha);
     }
-    await app.screenshot('account_wallet_collapsed');
+    await screenshot(app, 'account_wallet_collapsed');
     await page.getByRole('button', { name: '支付密码' }).click();
     expect(await app.topRoute()).toBe('/wallet');
     await page.getByRole('button', { name: '充值', exact: true }).click();
     await app.waitForRoute('/recharge');
     await page.getByLabel('充值金额').fill('abc');
     await page.getByRole('button', { name: '立即充值' }).click();
-    await app.screenshot('account_recharge');
+    await screenshot(app, 'account_recharge');
     await app.back();
     await page.getByRole('button', { name: '提现', exact: true }).click();
     await app.waitForRoute('/withdraw');
-    await app.screenshot('account_withdraw');
+    await screenshot(app, 'account_withdraw');
     await app.back();
     // back from the form with no result does not reload the cards
     await devserver.clearRequests();
@@ -285,7 +291,7 @@ test.describe('account', () => {
     const scroll = page.getByTestId('wallet-scroll');
     await expect(bar).toHaveAttribute('data-alpha', '0');
     await expect(page.getByTestId('wallet-cards')).toHaveCount(0);
-    await app.screenshot('account_wallet_no_cards');
+    await screenshot(app, 'account_wallet_no_cards');
     await scroll.evaluate((el) => el.scrollTo(0, 221));
     await expect(bar).toHaveAttribute('data-alpha', '255');
   });
@@ -327,7 +333,7 @@ test.describe('account', () => {
     const complaint = page.getByTestId('complaint-panel');
     await expect(complaint).toContainText('投诉电话：');
     await expect(complaint).toContainText('邮箱：');
-    await app.screenshot('account_complaint_panel');
+    await screenshot(app, 'account_complaint_panel');
     await app.pressBack();
     await page.mouse.click(10, 780);
     // the me tab beneath is filled once that request has finished
@@ -340,7 +346,7 @@ test.describe('account', () => {
     await page.getByRole('button', { name: '注销账号' }).click();
     const deletion = page.getByTestId('deletion-panel');
     await expect(deletion).toContainText('你确定要注销帐号吗？');
-    await app.screenshot('account_deletion_panel');
+    await screenshot(app, 'account_deletion_panel');
     await app.pressBack();
     await page.mouse.click(10, 780);
     await expect(deletion).toBeVisible();
@@ -354,6 +360,60 @@ test.describe('account', () => {
     await deletion.getByRole('button', { name: '确定' }).click();
     await app.waitForRoute('/login');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBeNull();
+    expect(await devserver.requests()).toHaveLength(0);
+  });
+
+  test('the onboarding and member forms show their sections, react only where they should and send nothing', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver);
+    await app.open('/merchantSettled');
+    await expect(page.getByText('已认证')).toHaveCount(2);
+    await screenshot(app, 'account_merchant_settled');
+    await devserver.clearRequests();
+
+    await page.getByRole('button', { name: /个体商家/ }).click();
+    await app.waitForRoute('/sthing');
+    await page.getByRole('textbox', { name: '真实姓名' }).fill('张小陶');
+    await page.getByRole('button', { name: '立即入驻' }).click();
+    await screenshot(app, 'account_sthing');
+    await app.back();
+
+    await page.getByRole('button', { name: /企业\/个体工商户/ }).click();
+    await app.waitForRoute('/enterprise');
+    await expect(page.getByText('请选择身份')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '有效期至' })).toBeVisible();
+    await page.getByRole('button', { name: '企业公司' }).click();
+    await expect(page.getByRole('button', { name: '我是法人' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('授权书')).toHaveCount(0);
+    await page.getByRole('button', { name: '我不是法人' }).click();
+    await expect(page.getByText('授权书')).toBeVisible();
+    await screenshot(app, 'account_enterprise');
+    // a choice in a hidden section is kept
+    await page.getByRole('button', { name: '个体商户' }).click();
+    await expect(page.getByText('授权书')).toHaveCount(0);
+    await page.getByRole('button', { name: '企业公司' }).click();
+    await expect(page.getByText('授权书')).toBeVisible();
+    await page.getByRole('button', { name: '永久' }).click();
+    await expect(page.getByRole('button', { name: '有效期至' })).toHaveCount(0);
+    await page.getByRole('button', { name: '立即入驻' }).click();
+    expect(await app.topRoute()).toBe('/enterprise');
+
+    await app.open('/memberAuth');
+    await screenshot(app, 'account_member_auth');
+    await page.getByText('《收集及处理个人资料声明》').click();
+    expect(await app.topRoute()).toBe('/memberAuth');
+    await page.getByRole('button', { name: '开始实名认证' }).click();
+    await app.waitForRoute('/vipAuth');
+    await page.getByRole('button', { name: '证件类型' }).click();
+    await page.getByText('拍摄身份证正面').click();
+    expect(await app.topRoute()).toBe('/vipAuth');
+    await screenshot(app, 'account_vip_auth');
+    await app.back();
+    expect(await app.topRoute()).toBe('/memberAuth');
+
     expect(await devserver.requests()).toHaveLength(0);
   });
 });

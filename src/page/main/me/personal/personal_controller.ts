@@ -77,6 +77,8 @@ export class PersonalController extends ScreenController {
     if (profile.appUserName) this.nameController.text = profile.appUserName;
     if (profile.appUserPersonalSignature) this.signatureController.text = profile.appUserPersonalSignature;
     if (profile.appUserHeadSculpture) this.avatarUrl = profile.appUserHeadSculpture;
+    // the first frame was drawn before the start: show the filled form at once
+    this.update();
   }
 
   settingSet(sex: 1 | 2): void {
