@@ -52,6 +52,20 @@ test.describe('account', () => {
     await app.waitForRoute('/setting');
     await expect(page.getByText('当前版本1.0.0')).toBeVisible();
     await screenshot(app, 'account_setting');
+
+    for (const [row, file] of [
+      ['用户协议', 'user_agreement.html'],
+      ['隐私政策', 'privacy_policy.html'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: row }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(`${devserver.url}/site/agreement/${file}`);
+      await tab.close();
+    }
+    await page.getByRole('button', { name: /检查更新/ }).click();
+    expect(await app.topRoute()).toBe('/setting');
   });
 
   test('edit the name and signature, save, and see them on the me tab', async ({ app, devserver, page }) => {

@@ -87,9 +87,6 @@ describe('PersonalController', () => {
   it('posts nothing while no profile is loaded', async () => {
     setUpAccount(null);
     const c = open();
-    c.nameController.text = '王';
-    c.signatureController.text = '签';
-    c.avatarUrl = 'http://a/b.png';
     await c.postUp();
     expect(postUp).not.toHaveBeenCalled();
     expect(Loading.state.toast?.text).toBe('系统繁忙，请稍后再试！');

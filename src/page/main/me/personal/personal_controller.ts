@@ -136,15 +136,15 @@ export class PersonalController extends ScreenController {
       appUserHeadSculpture: this.avatarUrl,
       appUserSex: this.sex,
     };
+    const profile = this.userStore.userInfo;
+    // without the profile there is nothing whole to send back, whatever the fields hold
+    if (!profile) {
+      CustomToast.showTextToast(BUSY_TEXT);
+      return;
+    }
     const refusal = profileRefusal(edits.appUserName, edits.appUserPersonalSignature, edits.appUserHeadSculpture);
     if (refusal !== undefined) {
       CustomToast.showTextToast(refusal);
-      return;
-    }
-    const profile = this.userStore.userInfo;
-    // without the profile there is nothing whole to send back
-    if (!profile) {
-      CustomToast.showTextToast(BUSY_TEXT);
       return;
     }
     this.saving = true;
