@@ -7,8 +7,7 @@ import {
   formatTime,
   isMobile,
   ok,
-  okRows,
-  page,
+  okPage,
   refuse,
   text,
   whole,
@@ -16,7 +15,7 @@ import {
   type RequestContext,
 } from './envelope.ts';
 import { imageKind } from './images.ts';
-import { checkCode, isSmsType, issueCode, spendCode } from './sms.ts';
+import { isSmsType, issueCode, redeemCode } from './sms.ts';
 import { checkPassword, hashPassword, type User } from './store.ts';
 import { cardModel, followModel, userModel } from './views.ts';
 
@@ -48,9 +47,8 @@ function codeLogin(ctx: RequestContext) {
   if (!code) return refuse('请输入验证码');
   const user = ctx.store.userByPhone(phone);
   if (!user) return refuse('该手机号未注册，请先注册');
-  const wrong = checkCode(ctx.store, phone, 'login', code);
+  const wrong = redeemCode(ctx.store, phone, 'login', code);
   if (wrong) return refuse(wrong);
-  spendCode(ctx.store, phone, 'login');
   return signIn(ctx, user);
 }
 
@@ -73,9 +71,8 @@ function register(ctx: RequestContext) {
   if (!code) return refuse('请输入验证码');
   if (ctx.store.userByPhone(phone)) return refuse('该手机号已注册，请直接登录');
   if (!PASSWORD_PATTERN.test(password.trim())) return refuse(PASSWORD_RULE_MSG);
-  const wrong = checkCode(ctx.store, phone, 'register', code);
+  const wrong = redeemCode(ctx.store, phone, 'register', code);
   if (wrong) return refuse(wrong);
-  spendCode(ctx.store, phone, 'register');
   const salt = randomBytes(16).toString('hex');
   ctx.store.users.push({
     appUserId: ctx.store.id(),
@@ -136,9 +133,8 @@ function changePassword(ctx: RequestContext) {
   if (pwd === '') return refuse('密码不能为空');
   if (phone !== ctx.user.appUserPhone) return refuse('手机号与当前账号绑定的手机号不一致');
   if (!PASSWORD_PATTERN.test(pwd.trim())) return refuse(PASSWORD_RULE_MSG);
-  const wrong = checkCode(ctx.store, phone, 'upPwd', code);
+  const wrong = redeemCode(ctx.store, phone, 'upPwd', code);
   if (wrong) return refuse(wrong);
-  spendCode(ctx.store, phone, 'upPwd');
   ctx.user.passwordSalt = randomBytes(16).toString('hex');
   ctx.user.passwordHash = hashPassword(pwd, ctx.user.passwordSalt);
   // every device signs in again with the new password
@@ -154,9 +150,8 @@ function changePhone(ctx: RequestContext) {
   if (!isMobile(phone)) return refuse('请输入正确的手机号');
   if (phone === ctx.user.appUserPhone) return refuse('新手机号不能与当前手机号相同');
   if (ctx.store.userByPhone(phone)) return refuse('该手机号已被其他账号绑定');
-  const wrong = checkCode(ctx.store, phone, 'upPhone', code);
+  const wrong = redeemCode(ctx.store, phone, 'upPhone', code);
   if (wrong) return refuse(wrong);
-  spendCode(ctx.store, phone, 'upPhone');
   ctx.user.appUserPhone = phone;
   return ok(undefined, '手机号已更新');
 }
@@ -267,8 +262,7 @@ export const accountEndpoints: Endpoint[] = [
         const followed = ctx.store.user(f.followedUserId);
         return followed ? [followModel(ctx.store, f.followId, followed, ctx.origin)] : [];
       });
-      const { rows: pageRows, total } = page(rows, ctx.params);
-      return okRows(pageRows, total);
+      return okPage(rows, ctx.params);
     },
   },
   {

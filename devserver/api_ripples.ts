@@ -2,8 +2,8 @@
 import {
   formatTime,
   ok,
-  okRows,
-  page,
+  okPage,
+  ownRecord,
   refuse,
   text,
   whole,
@@ -22,9 +22,7 @@ const MAX_RECORDING_BYTES = 20 * 1024 * 1024;
 function ownRipple(ctx: RequestContext): Ripple | string {
   const id = whole(ctx.params, 'audioId');
   const ripple = id === undefined ? undefined : ctx.store.ripple(id);
-  if (!ripple) return '声波不存在';
-  if (ripple.appUserId !== ctx.user.appUserId) return '无权操作他人的声波';
-  return ripple;
+  return ownRecord(ctx, ripple, 'appUserId', '声波不存在', '无权操作他人的声波');
 }
 
 function upload(ctx: RequestContext) {
@@ -76,8 +74,7 @@ function list(ctx: RequestContext) {
   const mine = ctx.store.ripples
     .filter((r) => r.appUserId === ctx.user.appUserId)
     .sort((a, b) => b.audioCreateTime.localeCompare(a.audioCreateTime) || b.audioId - a.audioId);
-  const { rows, total } = page(mine, ctx.params);
-  return okRows(rows.map(audioModel), total);
+  return okPage(mine, ctx.params, audioModel);
 }
 
 export interface RippleOptions {

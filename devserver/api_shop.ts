@@ -6,8 +6,8 @@ import {
   formatTime,
   isMobile,
   ok,
-  okRows,
-  page,
+  okPage,
+  ownRecord,
   refuse,
   text,
   whole,
@@ -93,9 +93,14 @@ function addOrder(ctx: RequestContext): Envelope {
 /** "/address/up": a bare key leaves a field as it is; "deletion" 0 deletes; "adDefault" 1 makes it the default. */
 function updateAddress(ctx: RequestContext): Envelope {
   const { store, user, params } = ctx;
-  const address = store.addresses.find((a) => a.addressId === whole(params, 'addressId'));
-  if (!address) return refuse('地址不存在');
-  if (address.appUserId !== user.appUserId) return refuse('无权修改他人的地址');
+  const address = ownRecord(
+    ctx,
+    store.addresses.find((a) => a.addressId === whole(params, 'addressId')),
+    'appUserId',
+    '地址不存在',
+    '无权修改他人的地址',
+  );
+  if (typeof address === 'string') return refuse(address);
   if (text(params, 'deletion') === '0') {
     store.addresses = store.addresses.filter((a) => a !== address);
     return ok(undefined, '删除成功');
@@ -187,9 +192,14 @@ export const shopEndpoints: Endpoint[] = [
     path: '/product/up',
     body: 'form',
     handle: (ctx) => {
-      const product = ctx.store.products.find((p) => p.productId === whole(ctx.params, 'productId'));
-      if (!product) return refuse('商品不存在');
-      if (product.appUserId !== ctx.user.appUserId) return refuse('无权修改他人的商品');
+      const product = ownRecord(
+        ctx,
+        ctx.store.products.find((p) => p.productId === whole(ctx.params, 'productId')),
+        'appUserId',
+        '商品不存在',
+        '无权修改他人的商品',
+      );
+      if (typeof product === 'string') return refuse(product);
       const fields = productFields(ctx);
       if (typeof fields === 'string') return refuse(fields);
       Object.assign(product, fields);
@@ -210,11 +220,7 @@ export const shopEndpoints: Endpoint[] = [
           (name === '' || p.productName.includes(name)) &&
           (category === undefined || p.category === category),
       );
-      const { rows, total } = page(found, ctx.params);
-      return okRows(
-        rows.map((p) => productModel(ctx.store, p, ctx.origin)),
-        total,
-      );
+      return okPage(found, ctx.params, (p) => productModel(ctx.store, p, ctx.origin));
     },
   },
   { method: 'POST', path: '/order/add', body: 'form', handle: addOrder },
@@ -229,11 +235,7 @@ export const shopEndpoints: Endpoint[] = [
           (o) => o.appUserId === ctx.user.appUserId && (status === undefined || o.orderStatus === status),
         )
         .sort((a, b) => b.orderId - a.orderId);
-      const { rows, total } = page(mine, ctx.params);
-      return okRows(
-        rows.map((o) => orderModel(ctx.store, o, ctx.origin)),
-        total,
-      );
+      return okPage(mine, ctx.params, (o) => orderModel(ctx.store, o, ctx.origin));
     },
   },
   {
@@ -295,9 +297,14 @@ export const shopEndpoints: Endpoint[] = [
     path: '/favorites/del',
     body: 'form',
     handle: (ctx) => {
-      const favorite = ctx.store.favorites.find((f) => f.favoriteId === whole(ctx.params, 'id'));
-      if (!favorite) return refuse('收藏不存在');
-      if (favorite.appUserId !== ctx.user.appUserId) return refuse('无权取消他人的收藏');
+      const favorite = ownRecord(
+        ctx,
+        ctx.store.favorites.find((f) => f.favoriteId === whole(ctx.params, 'id')),
+        'appUserId',
+        '收藏不存在',
+        '无权取消他人的收藏',
+      );
+      if (typeof favorite === 'string') return refuse(favorite);
       ctx.store.favorites = ctx.store.favorites.filter((f) => f !== favorite);
       return ok(undefined, '已取消收藏');
     },
@@ -311,11 +318,7 @@ export const shopEndpoints: Endpoint[] = [
       const mine = ctx.store.favorites
         .filter((f) => f.appUserId === ctx.user.appUserId && (faType === undefined || f.faType === faType))
         .sort((a, b) => b.favoriteId - a.favoriteId);
-      const { rows, total } = page(mine, ctx.params);
-      return okRows(
-        rows.map((f) => favoriteModel(ctx.store, f, ctx.origin)),
-        total,
-      );
+      return okPage(mine, ctx.params, (f) => favoriteModel(ctx.store, f, ctx.origin));
     },
   },
   {

@@ -4,8 +4,8 @@ import {
   filled,
   formatTime,
   ok,
-  okRows,
-  page,
+  okPage,
+  ownRecord,
   refuse,
   text,
   whole,
@@ -51,11 +51,7 @@ function videoList(ctx: RequestContext, own: boolean): Envelope {
         : v.videoStatus === 1 && (ownerId === undefined || v.appUserId === ownerId),
     )
     .sort((a, b) => b.videoId - a.videoId);
-  const { rows, total } = page(videos, ctx.params);
-  return okRows(
-    rows.map((v) => videoModel(ctx.store, v, ctx.user, ctx.origin)),
-    total,
-  );
+  return okPage(videos, ctx.params, (v) => videoModel(ctx.store, v, ctx.user, ctx.origin));
 }
 
 export const socialEndpoints: Endpoint[] = [
@@ -105,9 +101,14 @@ export const socialEndpoints: Endpoint[] = [
     path: '/video/del',
     body: 'form',
     handle: (ctx) => {
-      const video = ctx.store.videos.find((v) => v.videoId === whole(ctx.params, 'videoId'));
-      if (!video) return refuse('视频不存在');
-      if (video.appUserId !== ctx.user.appUserId) return refuse('无权删除他人的视频');
+      const video = ownRecord(
+        ctx,
+        ctx.store.videos.find((v) => v.videoId === whole(ctx.params, 'videoId')),
+        'appUserId',
+        '视频不存在',
+        '无权删除他人的视频',
+      );
+      if (typeof video === 'string') return refuse(video);
       ctx.store.videos = ctx.store.videos.filter((v) => v !== video);
       return ok(undefined, '删除成功');
     },
@@ -155,9 +156,14 @@ export const socialEndpoints: Endpoint[] = [
     path: '/post/del',
     body: 'query',
     handle: (ctx) => {
-      const post = ctx.store.posts.find((p) => p.postId === whole(ctx.params, 'postId'));
-      if (!post) return refuse('动态不存在');
-      if (post.userId !== ctx.user.appUserId) return refuse('无权删除他人的动态');
+      const post = ownRecord(
+        ctx,
+        ctx.store.posts.find((p) => p.postId === whole(ctx.params, 'postId')),
+        'userId',
+        '动态不存在',
+        '无权删除他人的动态',
+      );
+      if (typeof post === 'string') return refuse(post);
       ctx.store.posts = ctx.store.posts.filter((p) => p !== post);
       ctx.store.comments = ctx.store.comments.filter((c) => c.postId !== post.postId);
       return ok(undefined, '删除成功');
@@ -170,11 +176,7 @@ export const socialEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const userId = whole(ctx.params, 'userId');
       const posts = ctx.store.posts.filter((p) => p.userId === userId).sort((a, b) => b.postId - a.postId);
-      const { rows, total } = page(posts, ctx.params);
-      return okRows(
-        rows.map((p) => postModel(ctx.store, p, ctx.user, ctx.origin)),
-        total,
-      );
+      return okPage(posts, ctx.params, (p) => postModel(ctx.store, p, ctx.user, ctx.origin));
     },
   },
   {
@@ -240,9 +242,14 @@ export const socialEndpoints: Endpoint[] = [
     path: '/comment/del',
     body: 'query',
     handle: (ctx) => {
-      const comment = ctx.store.comments.find((c) => c.commentId === whole(ctx.params, 'commentId'));
-      if (!comment) return refuse('评论不存在');
-      if (comment.userId !== ctx.user.appUserId) return refuse('无权删除他人的评论');
+      const comment = ownRecord(
+        ctx,
+        ctx.store.comments.find((c) => c.commentId === whole(ctx.params, 'commentId')),
+        'userId',
+        '评论不存在',
+        '无权删除他人的评论',
+      );
+      if (typeof comment === 'string') return refuse(comment);
       ctx.store.comments = ctx.store.comments.filter((c) => c !== comment);
       return ok(undefined, '删除成功');
     },
@@ -256,11 +263,7 @@ export const socialEndpoints: Endpoint[] = [
       const comments = ctx.store.comments
         .filter((c) => c.postId === postId)
         .sort((a, b) => b.commentId - a.commentId);
-      const { rows, total } = page(comments, ctx.params);
-      return okRows(
-        rows.map((c) => commentModel(ctx.store, c, ctx.origin)),
-        total,
-      );
+      return okPage(comments, ctx.params, (c) => commentModel(ctx.store, c, ctx.origin));
     },
   },
 ];

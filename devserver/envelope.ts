@@ -79,6 +79,32 @@ export function page<T>(items: T[], params: Fields): { rows: T[]; total: number 
   return { rows: items.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: items.length };
 }
 
+/** The page the params ask for, each record shaped as the app reads it. */
+export function okPage<T>(
+  items: T[],
+  params: Fields,
+  model: (item: T) => unknown = (item) => item,
+): Envelope {
+  const { rows, total } = page(items, params);
+  return okRows(
+    rows.map((item) => model(item)),
+    total,
+  );
+}
+
+/** A record the caller may change: it exists and its owner field is the caller; else the refusal's text. */
+export function ownRecord<T, K extends keyof T>(
+  ctx: RequestContext,
+  record: T | undefined,
+  ownerKey: K,
+  missing: string,
+  foreign: string,
+): T | string {
+  if (!record) return missing;
+  if (record[ownerKey] !== ctx.user.appUserId) return foreign;
+  return record;
+}
+
 // The app's own input patterns, checked again here: a server never trusts the client's checks.
 export const MOBILE_PATTERN =
   /^((13[0-9])|(14[5,7])|(15[0-3,5-9])|(16[6])|(17[0,1,3,5-8])|(18[0-9])|(19[1,8,9]))\d{8}$/;

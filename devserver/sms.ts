@@ -49,3 +49,10 @@ export function checkCode(store: Store, phone: string, type: SmsType, code: stri
 export function spendCode(store: Store, phone: string, type: SmsType): void {
   store.smsCodes.delete(keyOf(phone, type));
 }
+
+/** Checks a code and, when it is right, spends it; undefined when it is right, else the message to show. */
+export function redeemCode(store: Store, phone: string, type: SmsType, code: string): string | undefined {
+  const wrong = checkCode(store, phone, type, code);
+  if (!wrong) spendCode(store, phone, type);
+  return wrong;
+}

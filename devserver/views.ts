@@ -146,6 +146,14 @@ function favoriteCount(store: Store, productId: number, faType: number): number 
 }
 
 export function favoriteModel(store: Store, favorite: Favorite, origin: string) {
+  const ownerFields = (userId: number) => {
+    const owner = store.user(userId);
+    return {
+      userId,
+      appUserName: owner?.appUserName ?? null,
+      appUserHeadSculpture: avatarUrl(owner, origin),
+    };
+  };
   const base = {
     favoriteId: favorite.favoriteId,
     productId: favorite.productId,
@@ -167,30 +175,22 @@ export function favoriteModel(store: Store, favorite: Favorite, origin: string) 
   };
   if (favorite.faType === 2) {
     const product = store.products.find((p) => p.productId === favorite.productId);
-    const owner = product && store.user(product.appUserId);
     if (product) {
-      Object.assign(base, {
-        userId: product.appUserId,
+      Object.assign(base, ownerFields(product.appUserId), {
         productName: product.productName,
         price: product.price,
         productDiagrams: product.productDiagrams,
         coverImage: product.coverImage,
         productDescription: product.productDescription,
-        appUserName: owner?.appUserName ?? null,
-        appUserHeadSculpture: avatarUrl(owner, origin),
       });
     }
   } else {
     const video = store.videos.find((v) => v.videoId === favorite.productId);
-    const owner = video && store.user(video.appUserId);
     if (video) {
-      Object.assign(base, {
-        userId: video.appUserId,
+      Object.assign(base, ownerFields(video.appUserId), {
         videoDescribe: video.videoDescribe,
         videoCover: video.videoCover,
         videoUrl: video.videoUrl,
-        appUserName: owner?.appUserName ?? null,
-        appUserHeadSculpture: avatarUrl(owner, origin),
       });
     }
   }
