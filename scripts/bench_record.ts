@@ -4,16 +4,22 @@
 //  2. 20 record-and-stop cycles on the home tab of the app's test build, driven through its record
 //     button: MediaStreamTracks still live and AudioContexts still open afterwards, and the JS heap's
 //     growth (after garbage collection) from the first cycle to the last. Target: none, none, < 5 MB.
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { chromiumPath } from '../e2e/support/chromium';
 import { encodeWav } from '../src/platform/recorder/wav_encoder';
+import {
+  CORS,
+  ROOT,
+  buildBenchApp,
+  heapMb,
+  launchBench,
+  listen,
+  median,
+  staticServer,
+  trackMedia,
+} from './browser_bench';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-record');
 const RATE = 16_000;
 const SECONDS = 20;
@@ -21,43 +27,11 @@ const BLOCK = 128;
 const RUNS = 30;
 const CYCLES = 20;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
-  );
-}
-
-function staticServer(dir: string): Server {
-  return createServer((req, res) => {
-    const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, p);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-}
-
 /** Refuses every API call at once: the home tab needs nothing from the server. */
 function apiStandIn(): Server {
   return createServer((req, res) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'GET, POST, OPTIONS',
-    };
-    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
-    res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{"code":500,"msg":"bench"}');
+    if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
+    res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{"code":500,"msg":"bench"}');
   });
 }
 
@@ -104,31 +78,8 @@ window.benchEncode = (seconds, runs) => {
 };
 `;
 
-async function launch() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['microphone'],
-  });
-  return { browser, page: await context.newPage() };
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
+function launch() {
+  return launchBench([], { isMobile: true, hasTouch: true, permissions: ['microphone'] });
 }
 
 async function encodeInChromium(appUrl: string): Promise<{ ms: number; bytes: number }> {
@@ -145,19 +96,10 @@ async function encodeInChromium(appUrl: string): Promise<{ ms: number; bytes: nu
 
 async function cycleBench(appUrl: string) {
   const { browser, page } = await launch();
+  await trackMedia(page);
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.xyi', 'true');
-    const tracks: MediaStreamTrack[] = [];
     const contexts: AudioContext[] = [];
-    (window as any).__tracks = tracks;
     (window as any).__contexts = contexts;
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (c) => {
-      const s = await open(c);
-      tracks.push(...s.getTracks());
-      return s;
-    };
     const Native = window.AudioContext;
     window.AudioContext = class extends Native {
       constructor(options?: AudioContextOptions) {
@@ -204,28 +146,7 @@ async function main() {
 
   const api = apiStandIn();
   const apiUrl = `http://127.0.0.1:${await listen(api)}`;
-  process.env.VITE_API_BASE_URL = `${apiUrl}/api`;
-  process.env.VITE_OSS_URL = `${apiUrl}/oss/`;
-  const appDir = path.join(WORK, 'app');
-  await build({ root: ROOT, mode: 'test', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-  const pageDir = path.join(WORK, 'page');
-  mkdirSync(pageDir, { recursive: true });
-  writeFileSync(path.join(pageDir, 'entry.js'), BENCH_ENTRY);
-  writeFileSync(
-    path.join(pageDir, 'bench_record.html'),
-    '<!doctype html><script type="module" src="./entry.js"></script>',
-  );
-  await build({
-    root: pageDir,
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    build: {
-      outDir: appDir,
-      emptyOutDir: false,
-      rollupOptions: { input: path.join(pageDir, 'bench_record.html') },
-    },
-  });
+  const appDir = await buildBenchApp(WORK, apiUrl, 'bench_record.html', BENCH_ENTRY);
   const app = staticServer(appDir);
   const appUrl = `http://127.0.0.1:${await listen(app)}`;
 

@@ -5,59 +5,33 @@
 //     ripple picture, and from Chromium's built-in fake camera;
 //  2. 30 open-and-close cycles of the scan screen in the app's test build: live camera tracks afterwards
 //     and the JS heap's growth (after garbage collection) from the first cycle to the last.
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ripplePictureRgba, toY4m } from '../devserver/images';
-import { chromiumPath } from '../e2e/support/chromium';
+import {
+  CORS,
+  ROOT,
+  buildBenchApp,
+  heapMb,
+  launchBench,
+  listen,
+  median,
+  staticServer,
+  trackMedia,
+} from './browser_bench';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-scan');
 const CYCLES = 40;
 const OPEN_CLOSE = 30;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
-  );
-}
-
-function staticServer(dir: string): Server {
-  return createServer((req, res) => {
-    const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, p);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-}
 
 let searches = 0;
 
 /** Answers every API call at once with a refusal, and says how long it held each request. */
 function apiStandIn(): Server {
   return createServer((req, res) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'GET, POST, OPTIONS',
-    };
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors).end();
+      res.writeHead(204, CORS).end();
       return;
     }
     if (req.url?.endsWith('/audio/search')) searches++;
@@ -68,29 +42,16 @@ function apiStandIn(): Server {
       const started = process.hrtime.bigint();
       const body = JSON.stringify({ code: 500, msg: '未识别到声波', bytes });
       const serverMs = Number(process.hrtime.bigint() - started) / 1e6;
-      res.writeHead(200, { ...cors, 'content-type': 'application/json', 'x-server-ms': String(serverMs) });
+      res.writeHead(200, { ...CORS, 'content-type': 'application/json', 'x-server-ms': String(serverMs) });
       res.end(body.replace('}', `,"serverMs":${serverMs}}`));
     });
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-
-async function launch(camera?: string) {
-  const args = [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--disable-gpu',
-    '--js-flags=--expose-gc',
-    '--autoplay-policy=no-user-gesture-required',
-  ];
+function launch(camera?: string) {
+  const args = ['--js-flags=--expose-gc'];
   if (camera) args.push(`--use-file-for-fake-video-capture=${camera}`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    permissions: ['camera'],
-  });
-  return { browser, page: await context.newPage() };
+  return launchBench(args, { permissions: ['camera'] });
 }
 
 async function cycleBench(appUrl: string, apiUrl: string, camera: string | undefined, label: string) {
@@ -110,29 +71,9 @@ async function cycleBench(appUrl: string, apiUrl: string, camera: string | undef
   );
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
-
 async function openCloseBench(appUrl: string, camera: string) {
   const { browser, page } = await launch(camera);
-  await page.addInitScript(() => {
-    // consent given, so the login screen opens without its dialog
-    localStorage.setItem('CapacitorStorage.xyi', 'true');
-    const tracks: MediaStreamTrack[] = [];
-    (window as any).__tracks = tracks;
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (c) => {
-      const s = await open(c);
-      tracks.push(...s.getTracks());
-      return s;
-    };
-  });
+  await trackMedia(page);
   await page.goto(`${appUrl}/`);
   await page.waitForFunction(() => '__vostrel' in window);
   const top = () => page.evaluate(() => (window as any).__vostrel.stack().pop()?.name);
@@ -202,30 +143,8 @@ async function main() {
   const api = apiStandIn();
   const apiUrl = `http://127.0.0.1:${await listen(api)}`;
 
-  // the app's test build (it has the hooks that open routes), pointed at the stand-in server
-  process.env.VITE_API_BASE_URL = `${apiUrl}/api`;
-  process.env.VITE_OSS_URL = `${apiUrl}/oss/`;
-  const appDir = path.join(WORK, 'app');
-  await build({ root: ROOT, mode: 'test', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-  // and a page that runs the camera port alone
-  const pageDir = path.join(WORK, 'page');
-  mkdirSync(pageDir, { recursive: true });
-  writeFileSync(path.join(pageDir, 'entry.js'), BENCH_ENTRY);
-  writeFileSync(
-    path.join(pageDir, 'bench.html'),
-    '<!doctype html><script type="module" src="./entry.js"></script>',
-  );
-  await build({
-    root: pageDir,
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    build: {
-      outDir: path.join(appDir),
-      emptyOutDir: false,
-      rollupOptions: { input: path.join(pageDir, 'bench.html') },
-    },
-  });
+  // the app's test build, and a page that runs the camera port alone
+  const appDir = await buildBenchApp(WORK, apiUrl, 'bench.html', BENCH_ENTRY);
   const app = staticServer(appDir);
   const appUrl = `http://127.0.0.1:${await listen(app)}`;
 

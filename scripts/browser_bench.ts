@@ -1,0 +1,126 @@
+// What the browser benches share: the app's test build served on loopback beside a one-page bench entry,
+// a stand-in API's CORS headers, a Chromium with fake media devices, and heap readings after collection.
+// (Not named bench_*.ts: `npm run bench` runs every such file as a bench.)
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/support/chromium';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
+
+/** The headers a stand-in API answers with, so the app on another port may call it. */
+export const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+export function listen(server: Server): Promise<number> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
+}
+
+/** Serves a built app; unknown paths get its index.html, as the app's own routes need. */
+export function staticServer(dir: string): Server {
+  return createServer((req, res) => {
+    const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, p);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+}
+
+/**
+ * Builds the app's test build (it has the hooks that open routes), pointed at `apiUrl`, into `work`/app,
+ * and beside it `pageName`, a page that runs `entry` alone. Returns the folder to serve.
+ */
+export async function buildBenchApp(work: string, apiUrl: string, pageName: string, entry: string) {
+  process.env.VITE_API_BASE_URL = `${apiUrl}/api`;
+  process.env.VITE_OSS_URL = `${apiUrl}/oss/`;
+  const appDir = path.join(work, 'app');
+  await build({ root: ROOT, mode: 'test', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  const pageDir = path.join(work, 'page');
+  mkdirSync(pageDir, { recursive: true });
+  writeFileSync(path.join(pageDir, 'entry.js'), entry);
+  writeFileSync(
+    path.join(pageDir, pageName),
+    '<!doctype html><script type="module" src="./entry.js"></script>',
+  );
+  await build({
+    root: pageDir,
+    configFile: false,
+    logLevel: 'error',
+    base: './',
+    build: {
+      outDir: appDir,
+      emptyOutDir: false,
+      rollupOptions: { input: path.join(pageDir, pageName) },
+    },
+  });
+  return appDir;
+}
+
+/** A Chromium with fake media devices granted without a prompt, at the phone's size. */
+export async function launchBench(
+  extraArgs: string[],
+  context: { permissions: string[]; isMobile?: boolean; hasTouch?: boolean },
+) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
+    ],
+  });
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, ...context });
+  return { browser, page: await ctx.newPage() };
+}
+
+/** The JS heap in MB, after garbage collection. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/**
+ * Runs before the app's own scripts: consent given (so the login screen opens without its dialog), and every
+ * track getUserMedia hands out kept in `window.__tracks`, to count what is left live.
+ */
+export async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.xyi', 'true');
+    const tracks: MediaStreamTrack[] = [];
+    (window as any).__tracks = tracks;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (c) => {
+      const s = await open(c);
+      tracks.push(...s.getTracks());
+      return s;
+    };
+  });
+}
