@@ -1,21 +1,20 @@
-import { Controller, Loading, nav, registry } from '../../kit';
+import { Controller, nav, registry } from '../../kit';
 import type { ApiResponse } from '../../api/api_response';
-import { isSuccess, replyMsg } from '../../api/reply';
+import { isSuccess } from '../../api/reply';
 import { ReqLogin } from '../../api/req/req_login';
-import { Status } from '../../api/status';
 import { isJsonObject } from '../../api/model/json_record';
 import { SiteConfig } from '../../api/env/env_config';
 import { UserStore } from '../../base/user_store';
 import { Global } from '../../global';
 import { tokenStorage } from '../../platform/token_storage';
 import { CustomToast } from '../../utils/custom/custom_toast';
-import { KeyboardTool } from '../../utils/custom/keyboard_tool';
 import { logger } from '../../utils/custom/logger';
 import { BAD_PHONE_TEXT, BUSY_TEXT, SmsCountdown } from '../../utils/custom/sms_countdown';
 import { CustomRegexUtil } from '../../utils/regex/custom_regex_util';
 import { CONSENT_KEY, showAgreementDialog } from '../../utils/pop-up-box/agreement_dialog';
 import { AGREEMENT_KEY, openWebPage, readFlag, writeFlag } from '../../utils/pop-up-box/agreement_preference';
 import { TextController } from '../../widget/input/text_controller';
+import { sendSignInForm } from './sign_in_request';
 
 /** Login by SMS code (shown first) or by password. */
 export const LoginType = { code: 1, password: 2 } as const;
@@ -139,42 +138,33 @@ export class LoginController extends Controller {
       CustomToast.showTextToast(refusal);
       return;
     }
-    KeyboardTool.dismissKeyboard();
-    Loading.show();
     this.loggingIn = true;
     try {
       // sent as typed, not trimmed
-      const res = await request(phone, secret);
-      if (this.closed) return;
-      this.handleLoginReply(res);
-    } catch (e) {
-      logger.warn('login failed', e);
-      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT);
+      await sendSignInForm(
+        this,
+        () => request(phone, secret),
+        (res) => this.signIn(res),
+        'login failed',
+      );
     } finally {
       this.loggingIn = false;
-      Loading.dismiss();
     }
   }
 
-  private handleLoginReply(res: ApiResponse): void {
-    if (isSuccess(res)) {
-      const token = tokenOf(res);
-      if (token === undefined) {
-        // A success without a usable token signs nobody in.
-        CustomToast.showTextToast(BUSY_TEXT);
-        return;
-      }
-      Global.token = token;
-      void tokenStorage.set({ value: token }).catch((e: unknown) => logger.warn('token not stored', e));
-      CustomToast.showTextToast('登录成功');
-      // the profile of the new user; the request already carries the new token
-      if (registry.isRegistered(UserStore)) void UserStore.to.getPersonal();
-      else registry.put(new UserStore(), { permanent: true });
-      void nav.offAllNamed('/main');
-    } else if (res.status === Status.completed) {
-      CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
-    } else {
+  private signIn(res: ApiResponse): void {
+    const token = tokenOf(res);
+    if (token === undefined) {
+      // A success without a usable token signs nobody in.
       CustomToast.showTextToast(BUSY_TEXT);
+      return;
     }
+    Global.token = token;
+    void tokenStorage.set({ value: token }).catch((e: unknown) => logger.warn('token not stored', e));
+    CustomToast.showTextToast('登录成功');
+    // the profile of the new user; the request already carries the new token
+    if (registry.isRegistered(UserStore)) void UserStore.to.getPersonal();
+    else registry.put(new UserStore(), { permanent: true });
+    void nav.offAllNamed('/main');
   }
 }

@@ -1,14 +1,8 @@
 import { nav, useController } from '../../kit';
-import { SiteConfig } from '../../api/env/env_config';
-import { AgreementRow } from '../../widget/input/agreement_row';
 import { CodeInputWidget } from '../../widget/input/code_input_widget';
-import { PhoneInputWidget } from '../../widget/input/phone_input_widget';
-import { InputFormatters } from '../../widget/input/text_controller';
 import { LoginController, LoginType } from './login_controller';
-import { openWebPage } from '../../utils/pop-up-box/agreement_preference';
+import { SignInAgreementRow, SignInPhoneField, digitsOnly } from './widgets/sign_in_fields';
 import styles from './login_page.module.scss';
-
-const digitsOnly = [InputFormatters.digitsOnly];
 
 export default function LoginPage() {
   const c = useController(() => new LoginController());
@@ -20,14 +14,7 @@ export default function LoginPage() {
       <div className={styles.scroll}>
         <div className={styles.form}>
           <h1 className={styles.heading}>登录后即可展示自己</h1>
-          <PhoneInputWidget
-            title="手机号"
-            hint="请输入手机号"
-            keyboardType="phone"
-            maxLength={11}
-            inputFormatters={digitsOnly}
-            controller={c.phoneController}
-          />
+          <SignInPhoneField controller={c.phoneController} />
           <div className={styles.gap20} />
           {codeMode ? (
             <CodeInputWidget
@@ -53,12 +40,7 @@ export default function LoginPage() {
             />
           )}
           <div className={styles.gap10} />
-          <AgreementRow
-            agreed={c.agreed}
-            onToggle={() => c.upAgreement()}
-            onUserAgreement={() => openWebPage(SiteConfig.userAgreementUrl)}
-            onPrivacyPolicy={() => openWebPage(SiteConfig.privacyPolicyUrl)}
-          />
+          <SignInAgreementRow agreed={c.agreed} onToggle={() => c.upAgreement()} />
           <div className={styles.gap23} />
           <button type="button" className={styles.loginButton} onClick={() => void c.login()}>
             登录

@@ -1,14 +1,11 @@
-import { Controller, Loading, nav } from '../../kit';
-import { isSuccess, replyMsg } from '../../api/reply';
+import { Controller, nav } from '../../kit';
 import { ReqLogin } from '../../api/req/req_login';
-import { Status } from '../../api/status';
 import { CustomToast } from '../../utils/custom/custom_toast';
-import { KeyboardTool } from '../../utils/custom/keyboard_tool';
-import { logger } from '../../utils/custom/logger';
-import { BAD_PHONE_TEXT, BUSY_TEXT, SmsCountdown } from '../../utils/custom/sms_countdown';
+import { BAD_PHONE_TEXT, SmsCountdown } from '../../utils/custom/sms_countdown';
 import { CustomRegexUtil } from '../../utils/regex/custom_regex_util';
 import { AGREEMENT_KEY, readFlag, writeFlag } from '../../utils/pop-up-box/agreement_preference';
 import { TextController } from '../../widget/input/text_controller';
+import { sendSignInForm } from '../login/sign_in_request';
 
 export const PASSWORD_RULE_TEXT = '必须包含字母和数字,可包含特殊字符 6~18';
 
@@ -99,27 +96,20 @@ export class RegisterController extends Controller {
       CustomToast.showTextToast(refusal);
       return;
     }
-    KeyboardTool.dismissKeyboard();
-    Loading.show();
     this.registering = true;
     try {
       // sent as typed: the password keeps its spaces
-      const res = await ReqLogin.register(form.phone, form.code, form.password);
-      if (this.closed) return;
-      if (isSuccess(res)) {
-        CustomToast.showTextToast('注册成功');
-        this.goBack();
-      } else if (res.status === Status.completed) {
-        CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
-      } else {
-        CustomToast.showTextToast(BUSY_TEXT);
-      }
-    } catch (e) {
-      logger.warn('registration failed', e);
-      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT);
+      await sendSignInForm(
+        this,
+        () => ReqLogin.register(form.phone, form.code, form.password),
+        () => {
+          CustomToast.showTextToast('注册成功');
+          this.goBack();
+        },
+        'registration failed',
+      );
     } finally {
       this.registering = false;
-      Loading.dismiss();
     }
   }
 }

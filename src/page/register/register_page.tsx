@@ -1,15 +1,9 @@
 import { useController } from '../../kit';
-import { SiteConfig } from '../../api/env/env_config';
 import { BackArrowButton } from '../../widget/appbar/back_arrow_icon';
-import { AgreementRow } from '../../widget/input/agreement_row';
 import { CodeInputWidget } from '../../widget/input/code_input_widget';
-import { PhoneInputWidget } from '../../widget/input/phone_input_widget';
-import { InputFormatters } from '../../widget/input/text_controller';
-import { openWebPage } from '../../utils/pop-up-box/agreement_preference';
 import { RegisterController } from './register_controller';
+import { SignInAgreementRow, SignInPhoneField, digitsOnly } from '../login/widgets/sign_in_fields';
 import styles from './register_page.module.scss';
-
-const digitsOnly = [InputFormatters.digitsOnly];
 
 export default function RegisterPage() {
   const c = useController(() => new RegisterController());
@@ -20,14 +14,7 @@ export default function RegisterPage() {
       <div className={styles.scroll}>
         <div className={styles.form}>
           <h1 className={styles.heading}>账户注册</h1>
-          <PhoneInputWidget
-            title="手机号"
-            hint="请输入手机号"
-            keyboardType="phone"
-            maxLength={11}
-            inputFormatters={digitsOnly}
-            controller={c.phoneController}
-          />
+          <SignInPhoneField controller={c.phoneController} />
           <div className={styles.gap15} />
           <CodeInputWidget
             title="验证码"
@@ -61,12 +48,7 @@ export default function RegisterPage() {
             立即注册
           </button>
           <div className={styles.gap20} />
-          <AgreementRow
-            agreed={c.agreed}
-            onToggle={() => c.upAgreement()}
-            onUserAgreement={() => openWebPage(SiteConfig.userAgreementUrl)}
-            onPrivacyPolicy={() => openWebPage(SiteConfig.privacyPolicyUrl)}
-          />
+          <SignInAgreementRow agreed={c.agreed} onToggle={() => c.upAgreement()} />
         </div>
       </div>
       <div className={styles.titleRow}>
