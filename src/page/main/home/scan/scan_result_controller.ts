@@ -1,14 +1,11 @@
 import { Api } from '../../../../api/env/env_config';
-import { AudioModel } from '../../../../api/model/audio_model';
-import { isSuccess, replyMsg } from '../../../../api/reply';
+import type { AudioModel } from '../../../../api/model/audio_model';
 import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Status } from '../../../../api/status';
-import { Controller, Loading } from '../../../../kit';
+import { Controller } from '../../../../kit';
 import { audioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
 import type { ListenerHandle } from '../../../../platform/listener_handle';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
 import { logger } from '../../../../utils/custom/logger';
-import { BUSY_TEXT } from './scan_texts';
+import { loadRipple } from './ripple_request';
 
 /** "/scanResult": the ripple of the user's latest scan, with a play control for its recording. */
 export class ScanResultController extends Controller {
@@ -41,25 +38,16 @@ export class ScanResultController extends Controller {
     this.player.release();
   }
 
-  async getInit(): Promise<void> {
-    Loading.show();
-    try {
-      const res = await ReqPersonal.audioLssearch();
-      if (this.closed) return;
-      if (isSuccess(res)) {
-        this.record = AudioModel.fromJson(res.data.data);
+  getInit(): Promise<void> {
+    return loadRipple(
+      this,
+      () => ReqPersonal.audioLssearch(),
+      (record) => {
+        this.record = record;
         this.update();
-      } else if (res.status === Status.completed) {
-        CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
-      } else {
-        CustomToast.showTextToast(BUSY_TEXT);
-      }
-    } catch (error) {
-      logger.debug('latest scan failed: ' + String(error));
-      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      Loading.dismiss();
-    }
+      },
+      'latest scan failed',
+    );
   }
 
   /** The play symbol: stops while playing, else plays the record's recording. */

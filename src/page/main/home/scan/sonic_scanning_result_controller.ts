@@ -1,14 +1,12 @@
 import { Api } from '../../../../api/env/env_config';
-import { AudioModel } from '../../../../api/model/audio_model';
-import { isSuccess, replyMsg } from '../../../../api/reply';
+import type { AudioModel } from '../../../../api/model/audio_model';
 import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Status } from '../../../../api/status';
-import { Controller, Loading, nav } from '../../../../kit';
+import { Controller, nav } from '../../../../kit';
 import { systemUi } from '../../../../platform/system_ui';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
 import { logger } from '../../../../utils/custom/logger';
 import { NetworkVideoPlayer } from './network_video_player';
-import { BUSY_TEXT, LOADING_TEXT } from './scan_texts';
+import { LOADING_TEXT } from './scan_texts';
+import { loadRipple } from './ripple_request';
 
 const VOICE_RIPPLE = 1;
 
@@ -46,14 +44,12 @@ export class SonicScanningResultController extends Controller {
     void systemUi.setStatusBarStyle({ transparent: true, darkIcons: false });
   }
 
-  async getInit(): Promise<void> {
-    Loading.showInfo(LOADING_TEXT);
-    try {
-      const res = await ReqPersonal.queryAudio(this.code);
-      // a reply after the screen has gone must not start a video nobody sees
-      if (this.closed) return;
-      if (isSuccess(res)) {
-        const record = AudioModel.fromJson(res.data.data);
+  getInit(): Promise<void> {
+    // a reply after the screen has gone must not start a video nobody sees: loadRipple drops it
+    return loadRipple(
+      this,
+      () => ReqPersonal.queryAudio(this.code),
+      (record) => {
         if (record.audioType === undefined) throw new TypeError('the ripple has no "audioType"');
         this.record = record;
         if (record.audioType !== VOICE_RIPPLE) {
@@ -61,17 +57,10 @@ export class SonicScanningResultController extends Controller {
           this.startVideo(Api.media(record.audioPath));
         }
         this.update();
-      } else if (res.status === Status.completed) {
-        CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
-      } else {
-        CustomToast.showTextToast(BUSY_TEXT);
-      }
-    } catch (error) {
-      logger.debug('ripple record failed: ' + String(error));
-      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      Loading.dismiss();
-    }
+      },
+      'ripple record failed',
+      LOADING_TEXT,
+    );
   }
 
   private startVideo(url: string): void {
