@@ -1,6 +1,6 @@
 import { Loading } from '../../../../kit';
 import { isJsonObject } from '../../../../api/model/json_record';
-import { isSuccess, readDataList } from '../../../../api/reply';
+import { readDataList } from '../../../../api/reply';
 import { ReqCard } from '../../../../api/req/req_card';
 import { CustomRegexUtil } from '../../../../utils/regex/custom_regex_util';
 import { CustomToast } from '../../../../utils/custom/custom_toast';
@@ -8,12 +8,13 @@ import { KeyboardTool } from '../../../../utils/custom/keyboard_tool';
 import { logger } from '../../../../utils/custom/logger';
 import { ParamPicker } from '../../../../utils/sheet/param_picker';
 import { TextController } from '../../../../widget/input/text_controller';
-import { ScreenController, failureText } from '../screen_controller';
+import { ScreenController } from '../screen_controller';
+import { BUSY_TEXT } from '../../../../utils/custom/busy_text';
 
 /** The card-number field's limit: the longest number the bank-card pattern accepts. */
 export const CARD_NUMBER_MAX_LENGTH = 19;
 export const PHONE_MAX_LENGTH = 11;
-const BIND_BUSY_TEXT = '系统繁忙，请稍后再试';
+const BIND_BUSY_TEXT = BUSY_TEXT;
 
 /** One bank the server offers. */
 export interface BankOption {
@@ -59,8 +60,6 @@ export class BindBankCardController extends ScreenController {
   banks: BankOption[] = [];
   /** Index of the chosen bank, -1 for none. */
   bankIndex = -1;
-  /** A binding request is on its way; further taps on "确定" send nothing (no duplicate cards). */
-  submitting = false;
 
   override onInit(): void {
     void this.initBank();
@@ -108,30 +107,15 @@ export class BindBankCardController extends ScreenController {
     }
     const bank = this.banks[this.bankIndex];
     KeyboardTool.dismissKeyboard();
-    this.submitting = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = await ReqCard.cardAdd(
-        form.cardholder,
-        form.cardNumber,
-        form.bank,
-        form.phone,
-        bank === undefined || bank.bankListId === undefined || bank.bankListId === null ? '' : String(bank.bankListId),
-      );
-      if (isSuccess(res)) {
+    const bankListId = bank?.bankListId === undefined || bank.bankListId === null ? '' : String(bank.bankListId);
+    await this.submit(
+      () => ReqCard.cardAdd(form.cardholder, form.cardNumber, form.bank, form.phone, bankListId),
+      () => {
         CustomToast.showTextToast('绑定成功');
         this.closeScreen(true);
-        return;
-      }
-      CustomToast.showTextToast(failureText(res, BIND_BUSY_TEXT));
-    } catch (e) {
-      logger.error('card binding failed', e);
-      CustomToast.showTextToast(BIND_BUSY_TEXT);
-    } finally {
-      this.submitting = false;
-      this.update();
-      Loading.dismiss();
-    }
+      },
+      'card binding failed',
+      BIND_BUSY_TEXT,
+    );
   }
 }

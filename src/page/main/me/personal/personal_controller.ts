@@ -66,8 +66,6 @@ export class PersonalController extends ScreenController {
   sex: number | undefined;
   /** A picture is being compressed and uploaded; another pick waits for it. */
   uploading = false;
-  /** A save is on its way; further taps on "保存" send nothing. */
-  saving = false;
 
   override onInit(): void {
     const profile = this.userStore.userInfo;
@@ -129,7 +127,7 @@ export class PersonalController extends ScreenController {
   }
 
   async postUp(): Promise<void> {
-    if (this.saving) return;
+    if (this.submitting) return;
     const edits: ProfileEdits = {
       appUserName: this.nameController.text,
       appUserPersonalSignature: this.signatureController.text,
@@ -147,27 +145,16 @@ export class PersonalController extends ScreenController {
       CustomToast.showTextToast(refusal);
       return;
     }
-    this.saving = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = await ReqPersonal.postUp(profileWithEdits(profile, edits));
-      if (isSuccess(res)) {
+    await this.submit(
+      () => ReqPersonal.postUp(profileWithEdits(profile, edits)),
+      () => {
         this.commit(profile, edits);
         CustomToast.showTextToast(PROFILE_SAVED_TEXT);
         void this.userStore.getPersonal();
         this.closeScreen();
-        return;
-      }
-      CustomToast.showTextToast(failureText(res));
-    } catch (e) {
-      logger.error('profile save failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.saving = false;
-      this.update();
-      Loading.dismiss();
-    }
+      },
+      'profile save failed',
+    );
   }
 
   /** The store takes the edits once the server has, unless it has moved on to another profile meanwhile. */

@@ -63,7 +63,7 @@ export default function PersonalPage() {
           maxLines={1}
         />
         <div className={styles.spacer} />
-        <PictureButton text="保存" disabled={c.saving} onTap={() => void c.postUp()} />
+        <PictureButton text="保存" disabled={c.submitting} onTap={() => void c.postUp()} />
       </div>
     </div>
   );

@@ -1,12 +1,9 @@
-import { Loading } from '../../../../kit';
-import { isSuccess } from '../../../../api/reply';
 import { ReqPersonal } from '../../../../api/req/req_personal';
 import { UserStore } from '../../../../base/user_store';
 import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { logger } from '../../../../utils/custom/logger';
 import { SmsCountdown } from '../../../../utils/custom/sms_countdown';
 import { TextController } from '../../../../widget/input/text_controller';
-import { BUSY_TEXT, ScreenController, failureText } from '../screen_controller';
+import { ScreenController } from '../screen_controller';
 import { outLogin } from '../setting/logout';
 
 export const PASSWORD_CHANGED_TEXT = '密码修改成功，请重新登录！';
@@ -35,9 +32,6 @@ export class LoginPwdController extends ScreenController {
   readonly confirmController = new TextController();
   readonly codeController = new TextController();
   readonly countdown = new SmsCountdown(this, () => this.update());
-  /** A change request is on its way; further taps on "确定" send nothing. */
-  submitting = false;
-
   override onInit(): void {
     const phone = this.userStore.userInfo?.appUserPhone;
     if (phone) this.phoneController.text = phone;
@@ -63,25 +57,14 @@ export class LoginPwdController extends ScreenController {
       CustomToast.showTextToast(refusal);
       return;
     }
-    this.submitting = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = await ReqPersonal.postUpPwd(phone, code, pwd);
-      if (isSuccess(res)) {
+    await this.submit(
+      () => ReqPersonal.postUpPwd(phone, code, pwd),
+      async () => {
         CustomToast.showTextToast(PASSWORD_CHANGED_TEXT);
         // the server has ended the session: sign out even if the screen was left meanwhile
         await outLogin();
-        return;
-      }
-      CustomToast.showTextToast(failureText(res));
-    } catch (e) {
-      logger.error('password change failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.submitting = false;
-      this.update();
-      Loading.dismiss();
-    }
+      },
+      'password change failed',
+    );
   }
 }

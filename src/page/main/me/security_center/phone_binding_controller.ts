@@ -1,12 +1,9 @@
-import { Loading } from '../../../../kit';
-import { isSuccess } from '../../../../api/reply';
 import { ReqPersonal } from '../../../../api/req/req_personal';
 import { UserStore } from '../../../../base/user_store';
 import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { logger } from '../../../../utils/custom/logger';
 import { SmsCountdown } from '../../../../utils/custom/sms_countdown';
 import { TextController } from '../../../../widget/input/text_controller';
-import { BUSY_TEXT, ScreenController, failureText } from '../screen_controller';
+import { ScreenController } from '../screen_controller';
 
 export const PHONE_CHANGED_TEXT = '手机号已更新！';
 
@@ -23,9 +20,6 @@ export class PhoneBindingController extends ScreenController {
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
   readonly countdown = new SmsCountdown(this, () => this.update());
-  /** A binding request is on its way; further taps on "确定" send nothing. */
-  submitting = false;
-
   override onInit(): void {
     const phone = this.userStore.userInfo?.appUserPhone;
     if (phone) this.phoneController.text = phone;
@@ -48,25 +42,14 @@ export class PhoneBindingController extends ScreenController {
       CustomToast.showTextToast(refusal);
       return;
     }
-    this.submitting = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = await ReqPersonal.postUpPhone(phone, code);
-      if (isSuccess(res)) {
+    await this.submit(
+      () => ReqPersonal.postUpPhone(phone, code),
+      () => {
         CustomToast.showTextToast(PHONE_CHANGED_TEXT);
         void this.userStore.getPersonal();
         this.closeScreen();
-        return;
-      }
-      CustomToast.showTextToast(failureText(res));
-    } catch (e) {
-      logger.error('phone binding failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.submitting = false;
-      this.update();
-      Loading.dismiss();
-    }
+      },
+      'phone binding failed',
+    );
   }
 }
