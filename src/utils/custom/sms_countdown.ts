@@ -1,11 +1,10 @@
-import { Controller, Loading, type TimerHandle } from '../../kit';
+import { Controller, type TimerHandle } from '../../kit';
 import { ReqLogin, type SmsCodeType } from '../../api/req/req_login';
-import { isSuccess, replyMsg } from '../../api/reply';
-import { Status } from '../../api/status';
 import { CustomRegexUtil } from '../regex/custom_regex_util';
+import { BUSY_TEXT } from './busy_text';
 import { CustomToast } from './custom_toast';
 import { KeyboardTool } from './keyboard_tool';
-import { logger } from './logger';
+import { runServerCommand } from './server_command';
 
 export type { SmsCodeType };
 
@@ -13,7 +12,7 @@ export const SMS_RESEND_SECONDS = 60;
 export const SMS_CODE_IDLE_TEXT = '获取验证码';
 export const SMS_CODE_RESEND_TEXT = '重新发送';
 export const SMS_CODE_SENT_TEXT = '短信验证码已发送至您的手机，请注意查收～';
-export const BUSY_TEXT = '系统繁忙，请稍后再试';
+export { BUSY_TEXT };
 export const BAD_PHONE_TEXT = '请输入正确的手机号';
 
 /** The button label while `seconds` are left: "重新发送(59s)". */
@@ -96,26 +95,19 @@ export class SmsCountdown {
       return;
     }
     KeyboardTool.dismissKeyboard();
-    Loading.show();
     this.sending = true;
     try {
-      const res = await ReqLogin.sendCode(phone, type);
-      if (this.owner.closed) return;
-      if (isSuccess(res)) {
-        CustomToast.showTextToast(SMS_CODE_SENT_TEXT);
-        this.start();
-      } else if (res.status === Status.completed) {
-        CustomToast.showTextToast(replyMsg(res) || BUSY_TEXT);
-      } else {
-        CustomToast.showTextToast(BUSY_TEXT);
-      }
-    } catch (e) {
-      logger.warn('code request failed', e);
-      if (!this.owner.closed) CustomToast.showTextToast(BUSY_TEXT);
+      await runServerCommand(
+        this.owner,
+        () => ReqLogin.sendCode(phone, type),
+        () => {
+          CustomToast.showTextToast(SMS_CODE_SENT_TEXT);
+          this.start();
+        },
+        'code request failed',
+      );
     } finally {
       this.sending = false;
-      // Hides the spinner only; the toast above stays its full two seconds.
-      Loading.dismiss();
     }
   }
 }

@@ -28,7 +28,8 @@ export const NO_PERMISSION_TEXT = '没有给予相关权限';
 export const NAME_MISSING_TEXT = '请设置您的声波名称';
 export const CODE_MISSING_TEXT = '请设置您的声波识别码';
 export const UPLOAD_DONE_TEXT = '操作成功';
-export const BUSY_TEXT = '系统繁忙，请稍后再试！';
+export { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
+import { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
 
 /** The time label: "00:" and the seconds left in two digits. */
 export function countdownLabel(secondsLeft: number): string {

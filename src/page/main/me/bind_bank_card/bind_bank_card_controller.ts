@@ -14,7 +14,6 @@ import { BUSY_TEXT } from '../../../../utils/custom/busy_text';
 /** The card-number field's limit: the longest number the bank-card pattern accepts. */
 export const CARD_NUMBER_MAX_LENGTH = 19;
 export const PHONE_MAX_LENGTH = 11;
-const BIND_BUSY_TEXT = BUSY_TEXT;
 
 /** One bank the server offers. */
 export interface BankOption {
@@ -115,7 +114,7 @@ export class BindBankCardController extends ScreenController {
         this.closeScreen(true);
       },
       'card binding failed',
-      BIND_BUSY_TEXT,
+      BUSY_TEXT,
     );
   }
 }

@@ -20,7 +20,8 @@ import { logger } from '../../../../utils/custom/logger';
 import type { RefreshController } from '../../../../utils/pull/refresh_controller';
 import { downloadName } from './download_names';
 
-export const BUSY_TEXT = '系统繁忙，请稍后再试！';
+export { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
+import { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
 export const APPLIED_TEXT = '申请成功，请等待制作';
 export const DELETED_TEXT = '删除完成！';
 export const NOT_APPLIED_TEXT = '当前暂未申请制作，请先申请制作';
