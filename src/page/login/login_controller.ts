@@ -59,12 +59,6 @@ export class LoginController extends Controller {
   get codeText(): string {
     return this.countdown.codeText;
   }
-  get seconds(): number {
-    return this.countdown.seconds;
-  }
-  get counting(): boolean {
-    return this.countdown.counting;
-  }
 
   override onInit(): void {
     void this.readStoredFlags();

@@ -46,12 +46,6 @@ export class RegisterController extends Controller {
   get codeText(): string {
     return this.countdown.codeText;
   }
-  get seconds(): number {
-    return this.countdown.seconds;
-  }
-  get counting(): boolean {
-    return this.countdown.counting;
-  }
 
   override onInit(): void {
     void readFlag(AGREEMENT_KEY).then((agreed) => {
