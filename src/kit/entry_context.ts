@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { nav, type NavEntry } from './nav';
 
 export const EntryContext = createContext<NavEntry | null>(null);
@@ -8,15 +8,6 @@ export function useRoute(): NavEntry {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useRoute is only available inside a navigation entry');
   return entry;
-}
-
-/** Whether this component's entry is the top of the stack (no page or dialog above it). */
-export function useIsTop(): boolean {
-  const entry = useContext(EntryContext);
-  return useSyncExternalStore(
-    (cb) => nav.subscribe(cb),
-    () => entry !== null && nav.current?.key === entry.key,
-  );
 }
 
 /**

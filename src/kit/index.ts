@@ -1,8 +1,16 @@
 export { Controller, type TimerHandle } from './controller';
 export { Rx, useRx } from './rx';
 export { Registry, registry } from './registry';
-export { Nav, nav, type GetPage, type NavEntry, type OpenOptions, type DialogOptions, type Parameters } from './nav';
-export { EntryContext, useRoute, useIsTop, useBackHandler } from './entry_context';
+export {
+  Nav,
+  nav,
+  type GetPage,
+  type NavEntry,
+  type OpenOptions,
+  type DialogOptions,
+  type Parameters,
+} from './nav';
+export { EntryContext, useRoute, useBackHandler } from './entry_context';
 export { useController } from './use_controller';
 export { Loading, TOAST_DURATION_MS, type LoadingState, type ToastKind } from './loading';
 export { LoadingHost } from './loading_host';

@@ -72,17 +72,6 @@ export class Nav {
     return this.entries[this.entries.length - 1];
   }
 
-  /** The top page entry, below any dialogs. */
-  get currentPage(): NavEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
-    return undefined;
-  }
-
-  /** Arguments of the top entry. */
-  get arguments(): unknown {
-    return this.current?.arguments;
-  }
-
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -193,10 +182,6 @@ export class Nav {
     };
   }
 
-  isOnStack(key: string): boolean {
-    return this.entries.some((e) => e.key === key);
-  }
-
   /** Test helper: empties the stack. */
   reset(): void {
     const old = this.entries;
@@ -205,7 +190,10 @@ export class Nav {
     this.emit();
   }
 
-  private buildPage(name: string, options: OpenOptions): { state: EntryState; result: Promise<unknown> } | null {
+  private buildPage(
+    name: string,
+    options: OpenOptions,
+  ): { state: EntryState; result: Promise<unknown> } | null {
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);
