@@ -5,7 +5,17 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'android', 'node_modules', 'e2e/output', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'android',
+      'node_modules',
+      'e2e/output',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,
@@ -36,7 +46,41 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['**/page/**', '**/api/**', '**/widget/**', '**/platform/**', '**/utils/**'] },
+        {
+          patterns: [
+            '**/page/**',
+            '**/api/**',
+            '**/widget/**',
+            '**/platform/**',
+            '**/utils/**',
+            '@/page',
+            '@/api',
+            '@/widget',
+            '@/platform',
+            '@/utils',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // device ports sit under the app: they know no screens, widgets or requests
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            '**/page/**',
+            '**/api/**',
+            '**/widget/**',
+            '**/utils/**',
+            '@/page',
+            '@/api',
+            '@/widget',
+            '@/utils',
+          ],
+        },
       ],
     },
   },

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Loading } from '../kit';
-import { Global } from '../global';
-import { connectivity } from '../platform/connectivity';
-import { FakeConnectivity } from '../platform/connectivity/fake';
-import { replacePort } from '../platform/replaceable';
+import { Loading } from '@/kit';
+import { Global } from '@/global';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { replacePort } from '@/platform/replaceable';
 import { AppException, BadRequestException, UnauthorisedException } from './app_exception';
 import { Http } from './http';
 import { Status } from './status';

@@ -1,6 +1,6 @@
 // The same client in the browser's shape (axios over XHR, jsdom), against the development server.
-import { Loading } from '../kit';
-import { Global } from '../global';
+import { Loading } from '@/kit';
+import { Global } from '@/global';
 import { AppException } from './app_exception';
 import { Http } from './http';
 import { isSuccess } from './reply';

@@ -12,7 +12,7 @@ import type { Interceptor } from './interceptor/interceptor';
 import { NetCacheInterceptor } from './interceptor/net_cache_interceptor';
 import { RequestInterceptor } from './interceptor/request_interceptor';
 import { RetryOnConnectionChangeInterceptor } from './interceptor/retry_on_connection_change_interceptor';
-import { Global } from '../global';
+import { Global } from '@/global';
 
 /** Per-request options; the request functions only ever name a content type. */
 export interface RequestOptions {

@@ -1,7 +1,7 @@
 import { ApiResponse } from './api_response';
 import { Status } from './status';
 import { isJsonObject } from './model/json_record';
-import { logger } from '../utils/custom/logger';
+import { logger } from '@/utils/custom/logger';
 
 /** The server's reply envelope, as decoded; nothing in it is trusted until checked. */
 export interface Envelope {

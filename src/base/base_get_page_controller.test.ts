@@ -1,8 +1,8 @@
-import { ApiResponse } from '../api/api_response';
-import { AppException } from '../api/app_exception';
-import { AudioModel } from '../api/model/audio_model';
-import { Refresh } from '../config/refresh';
-import { RefreshController } from '../utils/pull/refresh_controller';
+import { ApiResponse } from '@/api/api_response';
+import { AppException } from '@/api/app_exception';
+import { AudioModel } from '@/api/model/audio_model';
+import { Refresh } from '@/config/refresh';
+import { RefreshController } from '@/utils/pull/refresh_controller';
 import { BaseGetPageController, LoadState } from './base_get_page_controller';
 
 type Reply = ApiResponse | Error;

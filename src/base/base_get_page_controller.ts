@@ -1,10 +1,10 @@
-import { Controller, Loading, Rx } from '../kit';
-import type { ApiResponse } from '../api/api_response';
-import { readPage, type Page } from '../api/reply';
-import { Refresh } from '../config/refresh';
-import type { RefreshController } from '../utils/pull/refresh_controller';
-import { RefreshExtension } from '../utils/pull/refresh_extension';
-import { logger } from '../utils/custom/logger';
+import { Controller, Loading, Rx } from '@/kit';
+import type { ApiResponse } from '@/api/api_response';
+import { readPage, type Page } from '@/api/reply';
+import { Refresh } from '@/config/refresh';
+import type { RefreshController } from '@/utils/pull/refresh_controller';
+import { RefreshExtension } from '@/utils/pull/refresh_extension';
+import { logger } from '@/utils/custom/logger';
 
 /** 0 loading, 1 content, 2 empty, 3 failed. */
 export type LoadState = 0 | 1 | 2 | 3;

@@ -1,7 +1,7 @@
-import { registry } from '../kit';
-import { ApiResponse } from '../api/api_response';
-import { AppException } from '../api/app_exception';
-import { ReqUser } from '../api/req/req_user';
+import { registry } from '@/kit';
+import { ApiResponse } from '@/api/api_response';
+import { AppException } from '@/api/app_exception';
+import { ReqUser } from '@/api/req/req_user';
 import { UserStore } from './user_store';
 
 /** Replies handed out by hand, so a test decides the order they arrive in. */

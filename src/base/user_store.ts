@@ -1,7 +1,7 @@
-import { Controller, registry } from '../kit';
-import { UserModel } from '../api/model/user_model';
-import { readData } from '../api/reply';
-import { ReqUser } from '../api/req/req_user';
+import { Controller, registry } from '@/kit';
+import { UserModel } from '@/api/model/user_model';
+import { readData } from '@/api/reply';
+import { ReqUser } from '@/api/req/req_user';
 
 /** One cell of the me tab's grid. */
 export interface MenuEntry {

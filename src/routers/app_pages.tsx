@@ -1,32 +1,32 @@
 import { lazy } from 'react';
-import { nav, type GetPage } from '../kit';
-import SplashPage from '../page/splash/splash_page';
-const LoginPage = lazy(() => import('../page/login/login_page'));
-const RegisterPage = lazy(() => import('../page/register/register_page'));
-const MainPage = lazy(() => import('../page/main/main_page'));
-const PersonalPage = lazy(() => import('../page/main/me/personal/personal_page'));
-const MemberAuthPage = lazy(() => import('../page/main/me/member_auth/member_auth_page'));
-const VipAuthPage = lazy(() => import('../page/main/me/member_auth/vip_auth_page'));
-const SettingPage = lazy(() => import('../page/main/me/setting/setting_page'));
-const SecurityCenterPage = lazy(() => import('../page/main/me/security_center/security_center_page'));
-const LoginPwdPage = lazy(() => import('../page/main/me/security_center/login_pwd_page'));
-const PhoneBindingPage = lazy(() => import('../page/main/me/security_center/phone_binding_page'));
-const MerchantSettledPage = lazy(() => import('../page/main/me/merchant_settled/merchant_settled_page'));
-const SthingPage = lazy(() => import('../page/main/me/merchant_settled/sthing_page'));
-const EnterprisePage = lazy(() => import('../page/main/me/merchant_settled/enterprise_page'));
-const WalletPage = lazy(() => import('../page/main/me/wallet/wallet_page'));
-const RechargePage = lazy(() => import('../page/main/me/recharge/recharge_page'));
-const WithdrawPage = lazy(() => import('../page/main/me/withdraw/withdraw_page'));
-const BindBankCardPage = lazy(() => import('../page/main/me/bind_bank_card/bind_bank_card_page'));
-const SoundWaveScanningPage = lazy(() => import('../page/main/home/scan/sound_wave_scanning_page'));
-const ScanResultPage = lazy(() => import('../page/main/home/scan/scan_result_page'));
-const MyRipple = lazy(() => import('../page/main/me/ripple/my_ripple_page'));
-const CreateRipplePage = lazy(() => import('../page/main/me/ripple/create_ripple_page'));
-const SonicScanningPage = lazy(() => import('../page/main/home/scan/sonic_scanning_page'));
-const SonicScanningResultPage = lazy(() => import('../page/main/home/scan/sonic_scanning_result_page'));
-const CameraSacnPage = lazy(() => import('../page/main/home/scan/camera_sacn_page'));
-const ScanResultView = lazy(() => import('../page/main/home/scan/scan_result_view'));
-const PlaceholderPage = lazy(() => import('../widget/placeholder/placeholder_page'));
+import { nav, type GetPage } from '@/kit';
+import SplashPage from '@/page/splash/splash_page';
+const LoginPage = lazy(() => import('@/page/login/login_page'));
+const RegisterPage = lazy(() => import('@/page/register/register_page'));
+const MainPage = lazy(() => import('@/page/main/main_page'));
+const PersonalPage = lazy(() => import('@/page/main/me/personal/personal_page'));
+const MemberAuthPage = lazy(() => import('@/page/main/me/member_auth/member_auth_page'));
+const VipAuthPage = lazy(() => import('@/page/main/me/member_auth/vip_auth_page'));
+const SettingPage = lazy(() => import('@/page/main/me/setting/setting_page'));
+const SecurityCenterPage = lazy(() => import('@/page/main/me/security_center/security_center_page'));
+const LoginPwdPage = lazy(() => import('@/page/main/me/security_center/login_pwd_page'));
+const PhoneBindingPage = lazy(() => import('@/page/main/me/security_center/phone_binding_page'));
+const MerchantSettledPage = lazy(() => import('@/page/main/me/merchant_settled/merchant_settled_page'));
+const SthingPage = lazy(() => import('@/page/main/me/merchant_settled/sthing_page'));
+const EnterprisePage = lazy(() => import('@/page/main/me/merchant_settled/enterprise_page'));
+const WalletPage = lazy(() => import('@/page/main/me/wallet/wallet_page'));
+const RechargePage = lazy(() => import('@/page/main/me/recharge/recharge_page'));
+const WithdrawPage = lazy(() => import('@/page/main/me/withdraw/withdraw_page'));
+const BindBankCardPage = lazy(() => import('@/page/main/me/bind_bank_card/bind_bank_card_page'));
+const SoundWaveScanningPage = lazy(() => import('@/page/main/home/scan/sound_wave_scanning_page'));
+const ScanResultPage = lazy(() => import('@/page/main/home/scan/scan_result_page'));
+const MyRipple = lazy(() => import('@/page/main/me/ripple/my_ripple_page'));
+const CreateRipplePage = lazy(() => import('@/page/main/me/ripple/create_ripple_page'));
+const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_page'));
+const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
+const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
+const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
 const p = () => nav.parameters;
@@ -73,7 +73,10 @@ export class AppPages {
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
       { name: '/publishUpdates', page: () => <PlaceholderPage /> },
-      { name: '/albumDetails', page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} /> },
+      {
+        name: '/albumDetails',
+        page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
+      },
       { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },

@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { AppException } from '../app_exception';
-import { FailureKind, failureKindOf, isSocketFailure, systemErrorOf } from '../failure_kind';
-import { connectivity, isOffline } from '../../platform/connectivity';
-import { CustomToast } from '../../utils/custom/custom_toast';
-import { logger } from '../../utils/custom/logger';
+import { AppException } from '@/api/app_exception';
+import { FailureKind, failureKindOf, isSocketFailure, systemErrorOf } from '@/api/failure_kind';
+import { connectivity, isOffline } from '@/platform/connectivity';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
 import type { Interceptor } from './interceptor';
 import { MyDioSocketException } from './my_dio_socket_exception';
 

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../api_response';
-import { encodeForm } from '../form_encoder';
-import { HttpUtils } from '../http_utils';
-import type { AddressModel } from '../model/address_model';
+import type { ApiResponse } from '@/api/api_response';
+import { encodeForm } from '@/api/form_encoder';
+import { HttpUtils } from '@/api/http_utils';
+import type { AddressModel } from '@/api/model/address_model';
 import { FORM, request } from './request';
 
 /** Delivery addresses. */

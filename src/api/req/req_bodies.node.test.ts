@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { multipartBoundary, parseMultipart } from '../../../devserver/http_body.ts';
 import type { RecordedRequest } from '../../../devserver/test_api.ts';
-import { Global } from '../../global';
-import type { ApiResponse } from '../api_response';
-import { AddressModel } from '../model/address_model';
-import { UserModel } from '../model/user_model';
-import { buildMultipart, filePart } from '../multipart';
-import { startHarness, type Harness } from '../testing/dev_server_harness';
+import { Global } from '@/global';
+import type { ApiResponse } from '@/api/api_response';
+import { AddressModel } from '@/api/model/address_model';
+import { UserModel } from '@/api/model/user_model';
+import { buildMultipart, filePart } from '@/api/multipart';
+import { startHarness, type Harness } from '@/api/testing/dev_server_harness';
 import { ReqAddress } from './req_address';
 import { ReqCard } from './req_card';
 import { ReqFavorites } from './req_favorites';

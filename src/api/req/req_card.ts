@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../api_response';
-import { encodeForm } from '../form_encoder';
-import { HttpUtils } from '../http_utils';
+import type { ApiResponse } from '@/api/api_response';
+import { encodeForm } from '@/api/form_encoder';
+import { HttpUtils } from '@/api/http_utils';
 import { FORM, request } from './request';
 
 /** Bank cards. */

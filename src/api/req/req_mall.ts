@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../api_response';
-import { HttpUtils } from '../http_utils';
+import type { ApiResponse } from '@/api/api_response';
+import { HttpUtils } from '@/api/http_utils';
 import { FORM, request } from './request';
 
 /** Product categories. */

@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../api_response';
-import { encodeForm } from '../form_encoder';
-import { HttpUtils } from '../http_utils';
-import type { UserModel } from '../model/user_model';
-import { Global } from '../../global';
+import type { ApiResponse } from '@/api/api_response';
+import { encodeForm } from '@/api/form_encoder';
+import { HttpUtils } from '@/api/http_utils';
+import type { UserModel } from '@/api/model/user_model';
+import { Global } from '@/global';
 import { FORM, request } from './request';
 
 /** The signed-in user's own profile, password, phone, and ripples. */

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../api_response';
-import { encodeForm } from '../form_encoder';
-import { HttpUtils } from '../http_utils';
-import { Global } from '../../global';
+import type { ApiResponse } from '@/api/api_response';
+import { encodeForm } from '@/api/form_encoder';
+import { HttpUtils } from '@/api/http_utils';
+import { Global } from '@/global';
 import { FORM, request } from './request';
 
 /** Profiles of users, and follows. */

@@ -1,7 +1,7 @@
-import { ApiResponse } from '../api_response';
-import { AppException } from '../app_exception';
-import { isHttpFailure, type RequestOptions } from '../http';
-import { Loading } from '../../kit';
+import { ApiResponse } from '@/api/api_response';
+import { AppException } from '@/api/app_exception';
+import { isHttpFailure, type RequestOptions } from '@/api/http';
+import { Loading } from '@/kit';
 
 /** The content-type option most request functions pass, GETs included. */
 export const FORM: RequestOptions = { contentType: 'application/x-www-form-urlencoded' };

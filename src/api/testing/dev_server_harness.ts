@@ -1,7 +1,7 @@
 // Test harness: the development server on a free port, with the one client pointed at it.
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import type { Fault, RecordedRequest } from '../../../devserver/test_api.ts';
-import { Http } from '../http';
+import { Http } from '@/api/http';
 
 export interface Harness {
   server: DevServer;

@@ -1,13 +1,13 @@
-import { ApiResponse } from '../../api/api_response';
-import { ReqLogin } from '../../api/req/req_login';
-import { UserStore } from '../../base/user_store';
-import { Global } from '../../global';
-import { Loading, nav, registry } from '../../kit';
-import { preferences } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { replacePort } from '../../platform/replaceable';
-import { tokenStorage } from '../../platform/token_storage';
-import { FakeTokenStorage } from '../../platform/token_storage/fake';
+import { ApiResponse } from '@/api/api_response';
+import { ReqLogin } from '@/api/req/req_login';
+import { UserStore } from '@/base/user_store';
+import { Global } from '@/global';
+import { Loading, nav, registry } from '@/kit';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { replacePort } from '@/platform/replaceable';
+import { tokenStorage } from '@/platform/token_storage';
+import { FakeTokenStorage } from '@/platform/token_storage/fake';
 import { LoginController, LoginType } from './login_controller';
 
 const ok = (body: unknown) => ApiResponse.completed(body);

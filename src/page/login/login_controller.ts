@@ -1,19 +1,19 @@
-import { Controller, nav, registry } from '../../kit';
-import type { ApiResponse } from '../../api/api_response';
-import { isSuccess } from '../../api/reply';
-import { ReqLogin } from '../../api/req/req_login';
-import { isJsonObject } from '../../api/model/json_record';
-import { SiteConfig } from '../../api/env/env_config';
-import { UserStore } from '../../base/user_store';
-import { Global } from '../../global';
-import { tokenStorage } from '../../platform/token_storage';
-import { CustomToast } from '../../utils/custom/custom_toast';
-import { logger } from '../../utils/custom/logger';
-import { BAD_PHONE_TEXT, BUSY_TEXT, SmsCountdown } from '../../utils/custom/sms_countdown';
-import { CustomRegexUtil } from '../../utils/regex/custom_regex_util';
-import { CONSENT_KEY, showAgreementDialog } from '../../utils/pop-up-box/agreement_dialog';
-import { AGREEMENT_KEY, openWebPage, readFlag, writeFlag } from '../../utils/pop-up-box/agreement_preference';
-import { TextController } from '../../widget/input/text_controller';
+import { Controller, nav, registry } from '@/kit';
+import type { ApiResponse } from '@/api/api_response';
+import { isSuccess } from '@/api/reply';
+import { ReqLogin } from '@/api/req/req_login';
+import { isJsonObject } from '@/api/model/json_record';
+import { SiteConfig } from '@/api/env/env_config';
+import { UserStore } from '@/base/user_store';
+import { Global } from '@/global';
+import { tokenStorage } from '@/platform/token_storage';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
+import { BAD_PHONE_TEXT, BUSY_TEXT, SmsCountdown } from '@/utils/custom/sms_countdown';
+import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
+import { CONSENT_KEY, showAgreementDialog } from '@/utils/pop-up-box/agreement_dialog';
+import { AGREEMENT_KEY, openWebPage, readFlag, writeFlag } from '@/utils/pop-up-box/agreement_preference';
+import { TextController } from '@/widget/input/text_controller';
 import { sendSignInForm } from './sign_in_request';
 
 /** Login by SMS code (shown first) or by password. */

@@ -1,5 +1,5 @@
-import { nav, useController } from '../../kit';
-import { CodeInputWidget } from '../../widget/input/code_input_widget';
+import { nav, useController } from '@/kit';
+import { CodeInputWidget } from '@/widget/input/code_input_widget';
 import { LoginController, LoginType } from './login_controller';
 import { SignInAgreementRow, SignInPhoneField, digitsOnly } from './widgets/sign_in_fields';
 import styles from './login_page.module.scss';

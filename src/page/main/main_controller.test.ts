@@ -1,7 +1,7 @@
-import { Loading, nav } from '../../kit';
-import { app } from '../../platform/app';
-import { FakeApp } from '../../platform/app/fake';
-import { replacePort } from '../../platform/replaceable';
+import { Loading, nav } from '@/kit';
+import { app } from '@/platform/app';
+import { FakeApp } from '@/platform/app/fake';
+import { replacePort } from '@/platform/replaceable';
 import { MainController } from './main_controller';
 
 describe('MainController', () => {

@@ -1,7 +1,7 @@
-import { Controller, nav } from '../../kit';
-import { app } from '../../platform/app';
-import { CustomToast } from '../../utils/custom/custom_toast';
-import { logger } from '../../utils/custom/logger';
+import { Controller, nav } from '@/kit';
+import { app } from '@/platform/app';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
 import { PageViewController } from './widgets/page_view_controller';
 
 /** Page indexes of the tab frame; the middle one is the slot under the centre button. */

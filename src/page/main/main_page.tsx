@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useBackHandler, useController } from '../../kit';
+import { useBackHandler, useController } from '@/kit';
 import { BwHomePage } from './home/bw/bw_home_page';
 import { EMPTY_INDEX, HOME_INDEX, MainController, ME_INDEX } from './main_controller';
 import MePage from './me/me_page';

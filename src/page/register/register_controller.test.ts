@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../api/api_response';
-import { ReqLogin } from '../../api/req/req_login';
-import { Loading, nav } from '../../kit';
-import { preferences } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { replacePort } from '../../platform/replaceable';
+import { ApiResponse } from '@/api/api_response';
+import { ReqLogin } from '@/api/req/req_login';
+import { Loading, nav } from '@/kit';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { replacePort } from '@/platform/replaceable';
 import { RegisterController, registerRefusal, type RegisterForm } from './register_controller';
 
 const form = (patch: Partial<RegisterForm>): RegisterForm => ({

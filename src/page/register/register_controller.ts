@@ -1,11 +1,11 @@
-import { Controller, nav } from '../../kit';
-import { ReqLogin } from '../../api/req/req_login';
-import { CustomToast } from '../../utils/custom/custom_toast';
-import { BAD_PHONE_TEXT, SmsCountdown } from '../../utils/custom/sms_countdown';
-import { CustomRegexUtil } from '../../utils/regex/custom_regex_util';
-import { AGREEMENT_KEY, readFlag, writeFlag } from '../../utils/pop-up-box/agreement_preference';
-import { TextController } from '../../widget/input/text_controller';
-import { sendSignInForm } from '../login/sign_in_request';
+import { Controller, nav } from '@/kit';
+import { ReqLogin } from '@/api/req/req_login';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { BAD_PHONE_TEXT, SmsCountdown } from '@/utils/custom/sms_countdown';
+import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
+import { AGREEMENT_KEY, readFlag, writeFlag } from '@/utils/pop-up-box/agreement_preference';
+import { TextController } from '@/widget/input/text_controller';
+import { sendSignInForm } from '@/page/login/sign_in_request';
 
 export const PASSWORD_RULE_TEXT = '必须包含字母和数字,可包含特殊字符 6~18';
 

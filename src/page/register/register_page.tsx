@@ -1,8 +1,8 @@
-import { useController } from '../../kit';
-import { BackArrowButton } from '../../widget/appbar/back_arrow_icon';
-import { CodeInputWidget } from '../../widget/input/code_input_widget';
+import { useController } from '@/kit';
+import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
+import { CodeInputWidget } from '@/widget/input/code_input_widget';
 import { RegisterController } from './register_controller';
-import { SignInAgreementRow, SignInPhoneField, digitsOnly } from '../login/widgets/sign_in_fields';
+import { SignInAgreementRow, SignInPhoneField, digitsOnly } from '@/page/login/widgets/sign_in_fields';
 import styles from './register_page.module.scss';
 
 export default function RegisterPage() {

@@ -1,5 +1,5 @@
-import { Controller, nav } from '../../kit';
-import { Global } from '../../global';
+import { Controller, nav } from '@/kit';
+import { Global } from '@/global';
 import { MyTickerProvider, type Ticker } from './my_ticker_provider';
 
 export const LOGO_ANIMATION_MS = 2500;

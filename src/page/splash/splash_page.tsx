@@ -1,4 +1,4 @@
-import { useController } from '../../kit';
+import { useController } from '@/kit';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.scss';
 

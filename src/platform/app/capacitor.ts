@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { pluginListener, type ListenerHandle } from '../listener_handle';
-import { mapPortErrors } from '../port_error';
+import { pluginListener, type ListenerHandle } from '@/platform/listener_handle';
+import { mapPortErrors } from '@/platform/port_error';
 import type { AppPort } from './definitions';
 
 export class CapacitorApp implements AppPort {

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /** Name of the window event the web build dispatches when the app asks to close. */
 export const APP_EXIT_EVENT = 'vostrel:exit';

@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import type { AppPort } from './definitions';
 
 /** A fake app: `pressBack()` plays the system back key; `exited` tells whether exitApp was called. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorApp } from './capacitor';
 import type { AppPort } from './definitions';
 import { WebApp } from './web';

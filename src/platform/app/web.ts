@@ -1,5 +1,5 @@
 import { version } from '../../../package.json';
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import { APP_EXIT_EVENT, type AppPort } from './definitions';
 
 declare global {

@@ -1,4 +1,4 @@
-import { isPortError } from '../port_error';
+import { isPortError } from '@/platform/port_error';
 import { HtmlAudioPlayer } from './web';
 
 // jsdom has no media pipeline: play() is stubbed per test, events are dispatched by hand.

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /** What a player reports on its own. */
 export interface AudioPlayerEvents {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorAudioPlayerFactory } from './capacitor';
 import type { AudioPlayerPort } from './definitions';
 import { WebAudioPlayerFactory } from './web';

@@ -1,5 +1,5 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
-import { PortError, toPortError } from '../port_error';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
+import { PortError, toPortError } from '@/platform/port_error';
 import type { AudioPlayer, AudioPlayerEvents, AudioPlayerPort } from './definitions';
 
 type Listeners = { [E in keyof AudioPlayerEvents]: Set<(data: AudioPlayerEvents[E]) => void> };

@@ -1,4 +1,4 @@
-import { isPortError } from '../port_error';
+import { isPortError } from '@/platform/port_error';
 import { WebBrowser } from './web';
 import { checkWebAddress } from './web_address';
 

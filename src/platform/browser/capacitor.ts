@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { mapPortErrors } from '../port_error';
+import { mapPortErrors } from '@/platform/port_error';
 import type { BrowserPort } from './definitions';
 import { checkWebAddress } from './web_address';
 

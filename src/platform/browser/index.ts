@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorBrowser } from './capacitor';
 import type { BrowserPort } from './definitions';
 import { WebBrowser } from './web';

@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 
 /** Only plain web pages may be opened: any other scheme could run script or reach local files. */
 export function checkWebAddress(url: string): string {

@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { CameraDescription, CameraPort, CameraSession, ResolutionPreset } from './definitions';
 
 /** A promise with its resolve and reject at hand, to decide in a test when a step completes. */

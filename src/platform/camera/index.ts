@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorCamera } from './capacitor';
 import type { CameraPort } from './definitions';
 import { WebCamera } from './web';

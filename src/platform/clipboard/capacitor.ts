@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { ClipboardPort } from './definitions';
 
 export class CapacitorClipboard implements ClipboardPort {

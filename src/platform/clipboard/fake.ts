@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { ClipboardPort } from './definitions';
 
 /** Keeps the last copied text in `text`; set `refuse` to act as a clipboard that says no. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorClipboard } from './capacitor';
 import type { ClipboardPort } from './definitions';
 import { WebClipboard } from './web';

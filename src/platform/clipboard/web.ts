@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { ClipboardPort } from './definitions';
 
 export class WebClipboard implements ClipboardPort {

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /** Barcode kinds, in the Shape Detection API's words. */
 export type BarcodeFormat =

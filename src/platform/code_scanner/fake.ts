@@ -1,5 +1,5 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
-import { PortError } from '../port_error';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
+import { PortError } from '@/platform/port_error';
 import type { CodeScanner, CodeScannerPort, ScannedCode } from './definitions';
 
 /** A scanner for tests: `refuse` makes start() report a refused permission; `scan` delivers a code. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorCodeScanner } from './capacitor';
 import type { CodeScannerPort } from './definitions';
 import { WebCodeScanner } from './web';

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
-import { pluginListener, type ListenerHandle } from '../listener_handle';
-import { mapPortErrors } from '../port_error';
+import { pluginListener, type ListenerHandle } from '@/platform/listener_handle';
+import { mapPortErrors } from '@/platform/port_error';
 import { kindsFromStatus } from './connection_kinds';
 import type { ConnectionKind, ConnectivityPort } from './definitions';
 

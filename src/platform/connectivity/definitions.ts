@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /** A kind of network connection the device has. 'none' alone means offline. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';

@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import type { ConnectionKind, ConnectivityPort } from './definitions';
 
 /** Connectivity that tests set: `setKinds(['none'])` goes offline and tells the listeners. */

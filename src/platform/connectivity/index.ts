@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorConnectivity } from './capacitor';
 import type { ConnectivityPort } from './definitions';
 import { WebConnectivity } from './web';

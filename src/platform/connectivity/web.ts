@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import { kindsFromBrowser } from './connection_kinds';
 import type { ConnectionKind, ConnectivityPort } from './definitions';
 

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { pluginListener, type ListenerHandle } from '../listener_handle';
+import { pluginListener, type ListenerHandle } from '@/platform/listener_handle';
 import type { ChannelEvent, EventChannelPort } from './definitions';
 
 interface EventChannelPlugin {

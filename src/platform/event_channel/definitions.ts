@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /** The name of the native event stream. */
 export const EVENT_CHANNEL_NAME = 'eventChannel';

@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import type { ChannelEvent, EventChannelPort } from './definitions';
 
 /** An event stream for tests: `emit` delivers to the current listeners. */

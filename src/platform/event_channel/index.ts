@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorEventChannel } from './capacitor';
 import type { EventChannelPort } from './definitions';
 import { WebEventChannel } from './web';

@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import type { ChannelEvent, EventChannelPort } from './definitions';
 
 /** The window event through which a test build's hooks feed the stream. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import { blobToBase64 } from './base64';
 import type { DirectoryKind, FileEncoding, FilesPort } from './definitions';
 import { DIRECTORIES, locate, pathFromUri, type Roots } from './path_roots';

@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import { base64ToBytes, base64ToText, blobToBase64, textToBase64 } from './base64';
 import type { DirectoryKind, FileEncoding, FilesPort } from './definitions';
 

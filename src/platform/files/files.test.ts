@@ -1,5 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
-import { isPortError } from '../port_error';
+import { isPortError } from '@/platform/port_error';
 import { base64ByteLength, base64ToBytes, base64ToText, bytesToBase64, textToBase64 } from './base64';
 import { locate, pathFromUri } from './path_roots';
 import { WebFiles } from './web';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorFiles } from './capacitor';
 import type { FilesPort } from './definitions';
 import { WebFiles } from './web';

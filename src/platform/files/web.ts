@@ -1,5 +1,5 @@
 import { Filesystem, type Directory } from '@capacitor/filesystem';
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import { base64ByteLength, base64ToBytes, base64ToText, blobToBase64, textToBase64 } from './base64';
 import type { DirectoryKind, FileEncoding, FilesPort } from './definitions';
 import { DIRECTORIES, locate, type Roots } from './path_roots';

@@ -1,5 +1,5 @@
 import { Media } from '@capacitor-community/media';
-import { toPortError } from '../port_error';
+import { toPortError } from '@/platform/port_error';
 import type { GalleryPort } from './definitions';
 
 export const ALBUM_NAME = 'Vostrel';

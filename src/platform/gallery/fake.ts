@@ -1,4 +1,4 @@
-import { PortError, type PortErrorCode } from '../port_error';
+import { PortError, type PortErrorCode } from '@/platform/port_error';
 import type { GalleryPort } from './definitions';
 
 /** Records saved paths; set `failWith` to make the next saves fail with that code. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorGallery } from './capacitor';
 import type { GalleryPort } from './definitions';
 import { WebGallery } from './web';

@@ -1,5 +1,5 @@
-import { files } from '../files';
-import { toPortError } from '../port_error';
+import { files } from '@/platform/files';
+import { toPortError } from '@/platform/port_error';
 import type { GalleryPort } from './definitions';
 
 /** The browser has no gallery: the file is handed to the browser as a download. */

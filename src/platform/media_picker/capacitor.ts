@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
 
 const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' };

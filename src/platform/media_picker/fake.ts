@@ -1,4 +1,4 @@
-import { PortError, type PortErrorCode } from '../port_error';
+import { PortError, type PortErrorCode } from '@/platform/port_error';
 import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
 
 /**

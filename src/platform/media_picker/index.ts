@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorMediaPicker } from './capacitor';
 import type { MediaPickerPort } from './definitions';
 import { WebMediaPicker } from './web';

@@ -1,6 +1,6 @@
 import { Camera, type PermissionStatus as CameraPermissions } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
-import { toPortError } from '../port_error';
+import { toPortError } from '@/platform/port_error';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './definitions';
 import { askWithMedia, queryBrowser } from './web';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorPermissions } from './capacitor';
 import type { PermissionsPort } from './definitions';
 import { WebPermissions } from './web';

@@ -1,4 +1,4 @@
-import { isPortError } from '../port_error';
+import { isPortError } from '@/platform/port_error';
 import { fromCapacitor } from './capacitor';
 import { WebPermissions } from './web';
 

@@ -1,4 +1,4 @@
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './definitions';
 
 const MEDIA: Record<'camera' | 'microphone', MediaStreamConstraints> = {

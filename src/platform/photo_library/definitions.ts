@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../listener_handle';
+import type { ListenerHandle } from '@/platform/listener_handle';
 
 /**
  * Changes to the device's photo library (pictures added or removed by other apps), so that a

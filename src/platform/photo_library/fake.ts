@@ -1,4 +1,4 @@
-import { listenerHandle, type ListenerHandle } from '../listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import type { PhotoLibraryPort } from './definitions';
 
 /** `change()` plays a library change to the registered listeners. */

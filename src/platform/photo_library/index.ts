@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorPhotoLibrary } from './capacitor';
 import type { PhotoLibraryPort } from './definitions';
 import { WebPhotoLibrary } from './web';

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { mapPortErrors, PortError } from '../port_error';
+import { mapPortErrors, PortError } from '@/platform/port_error';
 import type { PreferencesPort } from './definitions';
 
 const PROBE_KEY = 'ready';

@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { PreferencesPort } from './definitions';
 
 /** In-memory preferences for tests. `values` can be seeded and inspected directly. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorPreferences } from './capacitor';
 import type { PreferencesPort } from './definitions';
 import { WebPreferences } from './web';

@@ -1,4 +1,4 @@
-import type { FilesPort } from '../files/definitions';
+import type { FilesPort } from '@/platform/files/definitions';
 import { WebRecorder } from './web';
 
 /**

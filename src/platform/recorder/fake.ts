@@ -1,4 +1,4 @@
-import { PortError } from '../port_error';
+import { PortError } from '@/platform/port_error';
 import type { RecorderPort, Recording, RecordingStatus, VoiceRecorder } from './definitions';
 import { withWavExtension } from './wav_encoder';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { files } from '../files';
-import { replaceable } from '../replaceable';
+import { files } from '@/platform/files';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorRecorder } from './capacitor';
 import type { RecorderPort } from './definitions';
 import { WebRecorder } from './web';

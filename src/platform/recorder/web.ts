@@ -1,5 +1,5 @@
-import type { FilesPort } from '../files/definitions';
-import { PortError, toPortError } from '../port_error';
+import type { FilesPort } from '@/platform/files/definitions';
+import { PortError, toPortError } from '@/platform/port_error';
 import {
   RECORDING_SAMPLE_RATE,
   type RecorderPort,

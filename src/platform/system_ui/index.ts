@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorSystemUi } from './capacitor';
 import type { SystemUiPort } from './definitions';
 import { WebSystemUi } from './web';

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import { TOKEN_KEY, type TokenStoragePort } from './definitions';
 
 export class CapacitorTokenStorage implements TokenStoragePort {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { replaceable } from '../replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { CapacitorTokenStorage } from './capacitor';
 import type { TokenStoragePort } from './definitions';
 import { WebTokenStorage } from './web';

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { PortError, toPortError } from '../port_error';
+import { PortError, toPortError } from '@/platform/port_error';
 import { TOKEN_KEY, type TokenStoragePort } from './definitions';
 
 export class WebTokenStorage implements TokenStoragePort {

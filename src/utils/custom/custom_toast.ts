@@ -1,4 +1,4 @@
-import { Loading } from '../../kit';
+import { Loading } from '@/kit';
 
 export class CustomToast {
   /** A centred toast of the loading overlay, shown for its 2-second display time. */

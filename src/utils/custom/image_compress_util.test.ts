@@ -1,6 +1,6 @@
-import { files } from '../../platform/files';
-import { FakeFiles } from '../../platform/files/fake';
-import { replacePort } from '../../platform/replaceable';
+import { files } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { replacePort } from '@/platform/replaceable';
 import { ImageCompressUtil, targetSize, type CompressOptions, type PictureFile } from './image_compress_util';
 
 const picture = (size: number): PictureFile => ({

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files';
+import { files } from '@/platform/files';
 import { logger } from './logger';
 
 /** A picture to upload: its bytes and name, and where it lies on the device when known. */

@@ -1,7 +1,7 @@
-import { Loading, type Controller } from '../../kit';
-import type { ApiResponse } from '../../api/api_response';
-import { isSuccess, replyMsg, type Envelope } from '../../api/reply';
-import { Status } from '../../api/status';
+import { Loading, type Controller } from '@/kit';
+import type { ApiResponse } from '@/api/api_response';
+import { isSuccess, replyMsg, type Envelope } from '@/api/reply';
+import { Status } from '@/api/status';
 import { BUSY_TEXT } from './busy_text';
 import { CustomToast } from './custom_toast';
 import { logger } from './logger';

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../api/api_response';
-import { ReqLogin } from '../../api/req/req_login';
-import { Controller, Loading } from '../../kit';
+import { ApiResponse } from '@/api/api_response';
+import { ReqLogin } from '@/api/req/req_login';
+import { Controller, Loading } from '@/kit';
 import { SmsCountdown } from './sms_countdown';
 
 class Owner extends Controller {

@@ -1,6 +1,6 @@
-import { Controller, type TimerHandle } from '../../kit';
-import { ReqLogin, type SmsCodeType } from '../../api/req/req_login';
-import { CustomRegexUtil } from '../regex/custom_regex_util';
+import { Controller, type TimerHandle } from '@/kit';
+import { ReqLogin, type SmsCodeType } from '@/api/req/req_login';
+import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
 import { BUSY_TEXT } from './busy_text';
 import { CustomToast } from './custom_toast';
 import { KeyboardTool } from './keyboard_tool';

@@ -1,8 +1,8 @@
-import { nav } from '../../kit';
-import { TextController } from '../../widget/input/text_controller';
-import { RippleDialog } from '../pop-up-box/ripple_dialog';
-import { CommonSheet } from '../sheet/common_sheet';
-import { ParamPicker } from '../sheet/param_picker';
+import { nav } from '@/kit';
+import { TextController } from '@/widget/input/text_controller';
+import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
+import { CommonSheet } from '@/utils/sheet/common_sheet';
+import { ParamPicker } from '@/utils/sheet/param_picker';
 import { TipsDialog } from './tips_dialog';
 
 /** What the browser tests read back after driving a shared dialog. */

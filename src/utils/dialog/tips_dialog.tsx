@@ -1,6 +1,6 @@
-import { nav } from '../../kit';
-import { TextField } from '../../widget/input/text_field';
-import type { TextController } from '../../widget/input/text_controller';
+import { nav } from '@/kit';
+import { TextField } from '@/widget/input/text_field';
+import type { TextController } from '@/widget/input/text_controller';
 import { DialogCard, dialogCardStyles as styles } from './dialog_card';
 
 /** The comment field grows with its text up to this many lines, then scrolls. */

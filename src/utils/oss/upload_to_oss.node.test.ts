@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { multipartBoundary, parseMultipart } from '../../../devserver/http_body.ts';
 import { ripplePicturePng } from '../../../devserver/images.ts';
-import { Loading } from '../../kit';
-import { Global } from '../../global';
-import { buildMultipart, filePart } from '../../api/multipart';
-import { readData } from '../../api/reply';
-import { ReqVideo } from '../../api/req/req_video';
-import { startHarness, type Harness } from '../../api/testing/dev_server_harness';
+import { Loading } from '@/kit';
+import { Global } from '@/global';
+import { buildMultipart, filePart } from '@/api/multipart';
+import { readData } from '@/api/reply';
+import { ReqVideo } from '@/api/req/req_video';
+import { startHarness, type Harness } from '@/api/testing/dev_server_harness';
 import { extensionOf, objectKeyFor, uploadProgress, uploadToOSS, type LocalFile } from './upload_to_oss';
 
 let h: Harness;

@@ -1,6 +1,6 @@
 import axios, { type AxiosProgressEvent } from 'axios';
-import { Loading } from '../../kit';
-import { logger } from '../custom/logger';
+import { Loading } from '@/kit';
+import { logger } from '@/utils/custom/logger';
 
 /** A local file by its path, for files that come from the device rather than a browser File. */
 export interface LocalFile {

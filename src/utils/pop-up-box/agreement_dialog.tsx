@@ -1,6 +1,6 @@
-import { nav, useRoute } from '../../kit';
-import { app } from '../../platform/app';
-import { logger } from '../custom/logger';
+import { nav, useRoute } from '@/kit';
+import { app } from '@/platform/app';
+import { logger } from '@/utils/custom/logger';
 import { writeFlag } from './agreement_preference';
 import styles from './agreement_dialog.module.scss';
 

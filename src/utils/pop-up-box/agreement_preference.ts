@@ -1,6 +1,6 @@
-import { browser } from '../../platform/browser';
-import { preferences } from '../../platform/preferences';
-import { logger } from '../custom/logger';
+import { browser } from '@/platform/browser';
+import { preferences } from '@/platform/preferences';
+import { logger } from '@/utils/custom/logger';
 
 /** Preference: the agreement tick box, shared by the login and registration screens. */
 export const AGREEMENT_KEY = 'agreement';

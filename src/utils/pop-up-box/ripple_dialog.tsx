@@ -1,7 +1,7 @@
-import { nav } from '../../kit';
-import { TextField } from '../../widget/input/text_field';
-import type { TextController } from '../../widget/input/text_controller';
-import { DialogCard, dialogCardStyles as styles } from '../dialog/dialog_card';
+import { nav } from '@/kit';
+import { TextField } from '@/widget/input/text_field';
+import type { TextController } from '@/widget/input/text_controller';
+import { DialogCard, dialogCardStyles as styles } from '@/utils/dialog/dialog_card';
 
 export interface SendPostDialogPageProps {
   onCancel: () => void;

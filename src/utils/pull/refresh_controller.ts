@@ -1,4 +1,4 @@
-import { Rx } from '../../kit';
+import { Rx } from '@/kit';
 
 /** The header's own status; antd-mobile's PullToRefresh knows no failure, so the kit keeps it. */
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';

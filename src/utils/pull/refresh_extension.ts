@@ -1,4 +1,4 @@
-import { Refresh } from '../../config/refresh';
+import { Refresh } from '@/config/refresh';
 import type { RefreshController } from './refresh_controller';
 
 /** Reports a load's outcome to its refresh list. */

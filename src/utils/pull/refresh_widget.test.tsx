@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiResponse } from '../../api/api_response';
-import { AppException } from '../../api/app_exception';
-import { AudioModel } from '../../api/model/audio_model';
-import { BaseGetPageController } from '../../base/base_get_page_controller';
-import type { Refresh } from '../../config/refresh';
+import { ApiResponse } from '@/api/api_response';
+import { AppException } from '@/api/app_exception';
+import { AudioModel } from '@/api/model/audio_model';
+import { BaseGetPageController } from '@/base/base_get_page_controller';
+import type { Refresh } from '@/config/refresh';
 import { RefreshWidget } from './refresh_widget';
 
 /** A list answering from a script of replies, one per request. */

@@ -1,8 +1,8 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRx } from '../../kit';
-import { LoadState, type BaseGetPageController } from '../../base/base_get_page_controller';
+import { useRx } from '@/kit';
+import { LoadState, type BaseGetPageController } from '@/base/base_get_page_controller';
 import { RefreshController, type FooterStatus, type HeaderStatus } from './refresh_controller';
 import styles from './refresh_widget.module.scss';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { nav, useRoute } from '../../kit';
+import { nav, useRoute } from '@/kit';
 import styles from './common_sheet.module.scss';
 
 /** A downward drag of this many pixels closes a sheet. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { nav, useRoute } from '../../kit';
-import { KeyboardTool } from '../custom/keyboard_tool';
-import { SizeExtension } from '../ext/size_extension';
+import { nav, useRoute } from '@/kit';
+import { KeyboardTool } from '@/utils/custom/keyboard_tool';
+import { SizeExtension } from '@/utils/ext/size_extension';
 import styles from './param_picker.module.scss';
 
 /** Row height in plain pixels (not scaled). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../kit';
+import { nav } from '@/kit';
 import { BackArrowButton } from './back_arrow_icon';
 import styles from './custom_appbar.module.scss';
 

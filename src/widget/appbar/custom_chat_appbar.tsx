@@ -1,4 +1,4 @@
-import { nav } from '../../kit';
+import { nav } from '@/kit';
 import { BackArrowButton } from './back_arrow_icon';
 import { APPBAR_BACKGROUND } from './custom_appbar';
 import styles from './custom_appbar.module.scss';

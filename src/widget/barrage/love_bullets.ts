@@ -1,4 +1,4 @@
-import { sp } from '../../utils/ext/size_extension';
+import { sp } from '@/utils/ext/size_extension';
 import type { Bullet } from './barrage_controller';
 
 /** The love phrases that drift across the home tab and the camera scan. */

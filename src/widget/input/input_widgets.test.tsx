@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { KeyboardTool } from '../../utils/custom/keyboard_tool';
+import { KeyboardTool } from '@/utils/custom/keyboard_tool';
 import { CodeInputWidget } from './code_input_widget';
 import { PhoneInputWidget } from './phone_input_widget';
 import { InputFormatters, TextController } from './text_controller';

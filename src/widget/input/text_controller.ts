@@ -1,4 +1,4 @@
-import { Rx } from '../../kit';
+import { Rx } from '@/kit';
 
 /**
  * The text of one field, owned by a screen's controller and handed to an input widget.

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { useRx } from '../../kit';
+import { useRx } from '@/kit';
 import type { InputFormatter, KeyboardKind, TextController } from './text_controller';
 
 export interface TextFieldProps {

@@ -1,4 +1,4 @@
-import { useRoute } from '../../kit';
+import { useRoute } from '@/kit';
 import styles from './placeholder_page.module.scss';
 
 /** Stands in for a screen that this build does not have yet. */

@@ -1,8 +1,8 @@
-import { SiteConfig } from '../../../api/env/env_config';
-import { openWebPage } from '../../../utils/pop-up-box/agreement_preference';
-import { AgreementRow } from '../../../widget/input/agreement_row';
-import { PhoneInputWidget } from '../../../widget/input/phone_input_widget';
-import { InputFormatters, type TextController } from '../../../widget/input/text_controller';
+import { SiteConfig } from '@/api/env/env_config';
+import { openWebPage } from '@/utils/pop-up-box/agreement_preference';
+import { AgreementRow } from '@/widget/input/agreement_row';
+import { PhoneInputWidget } from '@/widget/input/phone_input_widget';
+import { InputFormatters, type TextController } from '@/widget/input/text_controller';
 
 export const digitsOnly = [InputFormatters.digitsOnly];
 

@@ -1,5 +1,5 @@
-import { UserModel } from '../../../api/model/user_model';
-import { nav } from '../../../kit';
+import { UserModel } from '@/api/model/user_model';
+import { nav } from '@/kit';
 import { MeController, profileHeaderOf, routeOfType } from './me_controller';
 import { setUpAccount, stackNames, tearDownAccount } from './test_support';
 
@@ -13,8 +13,18 @@ describe('profileHeaderOf', () => {
       postCount: 0,
       shareCount: 0,
     });
-    const user = UserModel.fromJson({ appUserName: '', appUserPersonalSignature: '', likeCount: 1234, appUserHeadSculpture: '' });
-    expect(profileHeaderOf(user)).toMatchObject({ name: '', signature: '', likeCount: 1234, avatar: undefined });
+    const user = UserModel.fromJson({
+      appUserName: '',
+      appUserPersonalSignature: '',
+      likeCount: 1234,
+      appUserHeadSculpture: '',
+    });
+    expect(profileHeaderOf(user)).toMatchObject({
+      name: '',
+      signature: '',
+      likeCount: 1234,
+      avatar: undefined,
+    });
   });
 });
 

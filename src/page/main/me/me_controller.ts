@@ -1,6 +1,6 @@
-import { Controller, nav } from '../../../kit';
-import type { UserModel } from '../../../api/model/user_model';
-import { UserStore, type MenuEntry } from '../../../base/user_store';
+import { Controller, nav } from '@/kit';
+import type { UserModel } from '@/api/model/user_model';
+import { UserStore, type MenuEntry } from '@/base/user_store';
 
 /** Grid type codes and the routes they open, tested in this order. */
 export const MENU_ROUTES: readonly (readonly [type: string, route: string])[] = [

@@ -1,4 +1,4 @@
-import { useController } from '../../../kit';
+import { useController } from '@/kit';
 import { MeController } from './me_controller';
 import { MyExclusiveWidget } from './widgets/my_exclusive_widget';
 import { assetUrl, backgroundOf } from './widgets/assets';
@@ -37,7 +37,12 @@ export default function MePage() {
       </div>
       <div className={styles.titleLine}>
         <span className={styles.title}>个人中心</span>
-        <button type="button" className={styles.settingButton} aria-label="设置" onClick={() => c.openSetting()}>
+        <button
+          type="button"
+          className={styles.settingButton}
+          aria-label="设置"
+          onClick={() => c.openSetting()}
+        >
           <img src={assetUrl('assets/images/me_setting.png')} alt="" />
         </button>
       </div>

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
-import { Controller, EntryContext, Loading, nav } from '../../../kit';
-import { Status } from '../../../api/status';
-import type { ApiResponse } from '../../../api/api_response';
-import { isSuccess, replyMsg } from '../../../api/reply';
-import { BUSY_TEXT_EXCLAIMED } from '../../../utils/custom/busy_text';
-import { CustomToast } from '../../../utils/custom/custom_toast';
-import { logger } from '../../../utils/custom/logger';
+import { Controller, EntryContext, Loading, nav } from '@/kit';
+import { Status } from '@/api/status';
+import type { ApiResponse } from '@/api/api_response';
+import { isSuccess, replyMsg } from '@/api/reply';
+import { BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
 
 /** The busy message of the account screens' commands. */
 export const BUSY_TEXT = BUSY_TEXT_EXCLAIMED;

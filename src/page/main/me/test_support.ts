@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../../api/api_response';
-import { UserModel } from '../../../api/model/user_model';
-import { ReqUser } from '../../../api/req/req_user';
-import { UserStore } from '../../../base/user_store';
-import { Loading, nav, registry } from '../../../kit';
+import { ApiResponse } from '@/api/api_response';
+import { UserModel } from '@/api/model/user_model';
+import { ReqUser } from '@/api/req/req_user';
+import { UserStore } from '@/base/user_store';
+import { Loading, nav, registry } from '@/kit';
 
 /** A completed reply with this body. */
 export const reply = (body: unknown) => ApiResponse.completed(body);
@@ -32,9 +32,18 @@ export const PROFILE = {
 export function setUpAccount(profile: Record<string, unknown> | null = PROFILE): UserStore {
   Loading.reset();
   nav.setRoutes(
-    ['/login', '/main', '/top', '/setting', '/personal', '/bindBankCard', '/recharge', '/withdraw', '/myRipple', '/createVideo'].map(
-      (name) => ({ name, page: () => null }),
-    ),
+    [
+      '/login',
+      '/main',
+      '/top',
+      '/setting',
+      '/personal',
+      '/bindBankCard',
+      '/recharge',
+      '/withdraw',
+      '/myRipple',
+      '/createVideo',
+    ].map((name) => ({ name, page: () => null })),
   );
   vi.spyOn(ReqUser, 'personal').mockResolvedValue(reply({ code: 401, msg: 'no' }));
   const store = registry.put(new UserStore(), { permanent: true });

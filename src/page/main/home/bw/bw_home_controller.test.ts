@@ -1,8 +1,8 @@
-import { files } from '../../../../platform/files';
-import { FakeFiles } from '../../../../platform/files/fake';
-import { recorder } from '../../../../platform/recorder';
-import { FakeRecorder } from '../../../../platform/recorder/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { files } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { recorder } from '@/platform/recorder';
+import { FakeRecorder } from '@/platform/recorder/fake';
+import { replacePort } from '@/platform/replaceable';
 import { BwHomeController } from './bw_home_controller';
 
 describe('BwHomeController bullet feed', () => {

@@ -5,7 +5,7 @@ import {
   makeLoveBatch,
   randomIndex,
   type Bullet,
-} from '../../../../widget/barrage';
+} from '@/widget/barrage';
 import { RecordingFlowController } from './recording_flow';
 
 /**

@@ -1,5 +1,5 @@
-import { useController } from '../../../../kit';
-import { BarrageWall } from '../../../../widget/barrage';
+import { useController } from '@/kit';
+import { BarrageWall } from '@/widget/barrage';
 import { BwHomeController } from './bw_home_controller';
 import { RECORD_HINT } from './recording_flow';
 import { RecordButton } from './widgets/record_button';

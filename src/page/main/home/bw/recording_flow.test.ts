@@ -1,13 +1,13 @@
-import { Loading, nav } from '../../../../kit';
-import { ApiResponse } from '../../../../api/api_response';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { files } from '../../../../platform/files';
-import { FakeFiles } from '../../../../platform/files/fake';
-import { recorder } from '../../../../platform/recorder';
-import { FakeRecorder, gate, type FakeVoiceRecorder } from '../../../../platform/recorder/fake';
-import { replacePort } from '../../../../platform/replaceable';
-import { RippleDialog } from '../../../../utils/pop-up-box/ripple_dialog';
-import { CreateRippleController } from '../../me/ripple/create_ripple_controller';
+import { Loading, nav } from '@/kit';
+import { ApiResponse } from '@/api/api_response';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { files } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { recorder } from '@/platform/recorder';
+import { FakeRecorder, gate, type FakeVoiceRecorder } from '@/platform/recorder/fake';
+import { replacePort } from '@/platform/replaceable';
+import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
+import { CreateRippleController } from '@/page/main/me/ripple/create_ripple_controller';
 import { BwHomeController } from './bw_home_controller';
 import { countdownLabel, RECORDING_FILE_PREFIX, type RecordingFlowController } from './recording_flow';
 

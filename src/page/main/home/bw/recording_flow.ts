@@ -1,19 +1,19 @@
-import { Controller, Loading, nav, type TimerHandle } from '../../../../kit';
-import { isSuccess, replyMsg } from '../../../../api/reply';
-import { buildMultipart, filePart } from '../../../../api/multipart';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Status } from '../../../../api/status';
-import { files } from '../../../../platform/files';
+import { Controller, Loading, nav, type TimerHandle } from '@/kit';
+import { isSuccess, replyMsg } from '@/api/reply';
+import { buildMultipart, filePart } from '@/api/multipart';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Status } from '@/api/status';
+import { files } from '@/platform/files';
 import {
   recorder as recorderPort,
   type Recording,
   type RecordingStatus,
   type VoiceRecorder,
-} from '../../../../platform/recorder';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { logger } from '../../../../utils/custom/logger';
-import { RippleDialog } from '../../../../utils/pop-up-box/ripple_dialog';
-import { TextController } from '../../../../widget/input/text_controller';
+} from '@/platform/recorder';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
+import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
+import { TextController } from '@/widget/input/text_controller';
 
 /** Longest recording, in seconds; the label counts down from it. */
 export const RECORDING_SECONDS = 20;
@@ -28,8 +28,8 @@ export const NO_PERMISSION_TEXT = '没有给予相关权限';
 export const NAME_MISSING_TEXT = '请设置您的声波名称';
 export const CODE_MISSING_TEXT = '请设置您的声波识别码';
 export const UPLOAD_DONE_TEXT = '操作成功';
-export { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
-import { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '../../../../utils/custom/busy_text';
+export { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '@/utils/custom/busy_text';
+import { BUSY_TEXT_EXCLAIMED as BUSY_TEXT } from '@/utils/custom/busy_text';
 
 /** The time label: "00:" and the seconds left in two digits. */
 export function countdownLabel(secondsLeft: number): string {

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../../../api/api_response';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { nav } from '../../../../kit';
-import { camera } from '../../../../platform/camera';
-import { deferred, FakeCamera, type Deferred } from '../../../../platform/camera/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { ApiResponse } from '@/api/api_response';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { nav } from '@/kit';
+import { camera } from '@/platform/camera';
+import { deferred, FakeCamera, type Deferred } from '@/platform/camera/fake';
+import { replacePort } from '@/platform/replaceable';
 import { CameraSacnController } from './camera_sacn_controller';
 
 const reply = (body: unknown) => ApiResponse.completed(body);

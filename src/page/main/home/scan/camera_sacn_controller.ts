@@ -1,12 +1,12 @@
-import { Status } from '../../../../api/status';
-import { AudioModel } from '../../../../api/model/audio_model';
-import { isJsonObject } from '../../../../api/model/json_record';
-import { isSuccess } from '../../../../api/reply';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Controller, nav, type TimerHandle } from '../../../../kit';
-import { camera, type CameraDescription, type CameraSession } from '../../../../platform/camera';
-import { logger } from '../../../../utils/custom/logger';
-import { BarrageController, BULLET_PERIOD_MS, makeLoveBatch, type Bullet } from '../../../../widget/barrage';
+import { Status } from '@/api/status';
+import { AudioModel } from '@/api/model/audio_model';
+import { isJsonObject } from '@/api/model/json_record';
+import { isSuccess } from '@/api/reply';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Controller, nav, type TimerHandle } from '@/kit';
+import { camera, type CameraDescription, type CameraSession } from '@/platform/camera';
+import { logger } from '@/utils/custom/logger';
+import { BarrageController, BULLET_PERIOD_MS, makeLoveBatch, type Bullet } from '@/widget/barrage';
 
 export const VOICE_RESULT_ROUTE = '/scanresultview';
 export const VIDEO_RESULT_ROUTE = '/sonicScanningResult';

@@ -1,6 +1,6 @@
-import { useBackHandler, useRoute, useController } from '../../../../kit';
-import { w } from '../../../../utils/ext/size_extension';
-import { BarrageWall } from '../../../../widget/barrage';
+import { useBackHandler, useRoute, useController } from '@/kit';
+import { w } from '@/utils/ext/size_extension';
+import { BarrageWall } from '@/widget/barrage';
 import { CameraSacnController } from './camera_sacn_controller';
 import { CameraPreview } from './widgets/camera_preview';
 import { PinchArea } from './widgets/pinch_area';

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../../../api/api_response';
-import { AudioModel } from '../../../../api/model/audio_model';
-import { Loading, type Controller } from '../../../../kit';
-import { runServerCommand } from '../../../../utils/custom/server_command';
+import type { ApiResponse } from '@/api/api_response';
+import { AudioModel } from '@/api/model/audio_model';
+import { Loading, type Controller } from '@/kit';
+import { runServerCommand } from '@/utils/custom/server_command';
 
 /**
  * Fetches one ripple record behind the loading overlay (with `loadingText`, the message that says

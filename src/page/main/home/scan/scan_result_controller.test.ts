@@ -1,10 +1,10 @@
-import { ApiResponse } from '../../../../api/api_response';
-import { Api } from '../../../../api/env/env_config';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Loading } from '../../../../kit';
-import { audioPlayer } from '../../../../platform/audio_player';
-import { FakeAudioPlayerFactory } from '../../../../platform/audio_player/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { ApiResponse } from '@/api/api_response';
+import { Api } from '@/api/env/env_config';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Loading } from '@/kit';
+import { audioPlayer } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory } from '@/platform/audio_player/fake';
+import { replacePort } from '@/platform/replaceable';
 import { ScanResultController } from './scan_result_controller';
 
 const settle = async () => {

@@ -1,10 +1,10 @@
-import { Api } from '../../../../api/env/env_config';
-import type { AudioModel } from '../../../../api/model/audio_model';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Controller } from '../../../../kit';
-import { audioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
-import type { ListenerHandle } from '../../../../platform/listener_handle';
-import { logger } from '../../../../utils/custom/logger';
+import { Api } from '@/api/env/env_config';
+import type { AudioModel } from '@/api/model/audio_model';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Controller } from '@/kit';
+import { audioPlayer, type AudioPlayer } from '@/platform/audio_player';
+import type { ListenerHandle } from '@/platform/listener_handle';
+import { logger } from '@/utils/custom/logger';
 import { loadRipple } from './ripple_request';
 
 /** "/scanResult": the ripple of the user's latest scan, with a play control for its recording. */

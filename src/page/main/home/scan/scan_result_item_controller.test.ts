@@ -1,8 +1,8 @@
-import { Api } from '../../../../api/env/env_config';
-import { Loading, nav } from '../../../../kit';
-import { audioPlayer } from '../../../../platform/audio_player';
-import { FakeAudioPlayerFactory, type FakeAudioPlayer } from '../../../../platform/audio_player/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { Api } from '@/api/env/env_config';
+import { Loading, nav } from '@/kit';
+import { audioPlayer } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory, type FakeAudioPlayer } from '@/platform/audio_player/fake';
+import { replacePort } from '@/platform/replaceable';
 import { ScanResultItemController, WAIT_FOR_PLAYBACK_TEXT } from './scan_result_item_controller';
 
 describe('ScanResultItemController', () => {

@@ -1,9 +1,9 @@
-import { Api } from '../../../../api/env/env_config';
-import { Controller, Loading, nav, type TimerHandle } from '../../../../kit';
-import type { ListenerHandle } from '../../../../platform/listener_handle';
-import { audioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
-import { logger } from '../../../../utils/custom/logger';
-import { w } from '../../../../utils/ext/size_extension';
+import { Api } from '@/api/env/env_config';
+import { Controller, Loading, nav, type TimerHandle } from '@/kit';
+import type { ListenerHandle } from '@/platform/listener_handle';
+import { audioPlayer, type AudioPlayer } from '@/platform/audio_player';
+import { logger } from '@/utils/custom/logger';
+import { w } from '@/utils/ext/size_extension';
 import {
   buildHeartWithLine,
   randomWhole,

@@ -1,9 +1,9 @@
-import { useController } from '../../../../kit';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
+import { useController } from '@/kit';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { ScanResultController } from './scan_result_controller';
 import { PauseIcon, PlayIcon } from './widgets/scan_icons';
-import { w } from '../../../../utils/ext/size_extension';
-import type { AudioModel } from '../../../../api/model/audio_model';
+import { w } from '@/utils/ext/size_extension';
+import type { AudioModel } from '@/api/model/audio_model';
 import styles from './scan_result_page.module.scss';
 
 export const LATEST_SCAN_TITLE = '声波';

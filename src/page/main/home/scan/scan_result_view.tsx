@@ -1,5 +1,5 @@
-import { useBackHandler, useRoute, useController } from '../../../../kit';
-import { w } from '../../../../utils/ext/size_extension';
+import { useBackHandler, useRoute, useController } from '@/kit';
+import { w } from '@/utils/ext/size_extension';
 import { figureStart } from './heart_with_line';
 import { ScanResultItemController } from './scan_result_item_controller';
 import { HeartWithLineCanvas } from './widgets/heart_with_line_canvas';

@@ -1,4 +1,4 @@
-import { useRoute, useController } from '../../../../kit';
+import { useRoute, useController } from '@/kit';
 import { SonicScanningPageState } from './sonic_scanning_state';
 
 /** "/sonicScanning": a black, empty screen that waits for the native side's recognition events. */

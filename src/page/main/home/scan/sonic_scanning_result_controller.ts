@@ -1,9 +1,9 @@
-import { Api } from '../../../../api/env/env_config';
-import type { AudioModel } from '../../../../api/model/audio_model';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Controller, nav } from '../../../../kit';
-import { systemUi } from '../../../../platform/system_ui';
-import { logger } from '../../../../utils/custom/logger';
+import { Api } from '@/api/env/env_config';
+import type { AudioModel } from '@/api/model/audio_model';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Controller, nav } from '@/kit';
+import { systemUi } from '@/platform/system_ui';
+import { logger } from '@/utils/custom/logger';
 import { NetworkVideoPlayer } from './network_video_player';
 import { LOADING_TEXT } from './scan_texts';
 import { loadRipple } from './ripple_request';

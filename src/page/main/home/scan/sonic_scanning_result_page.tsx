@@ -1,7 +1,7 @@
-import { useController } from '../../../../kit';
+import { useController } from '@/kit';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { w } from '../../../../utils/ext/size_extension';
+import { w } from '@/utils/ext/size_extension';
 import { SonicScanningResultController } from './sonic_scanning_result_controller';
 import type { NetworkVideoPlayer } from './network_video_player';
 import { BackIcon, PlayIcon } from './widgets/scan_icons';

@@ -1,7 +1,7 @@
-import { Loading, nav } from '../../../../kit';
-import { eventChannel } from '../../../../platform/event_channel';
-import { FakeEventChannel } from '../../../../platform/event_channel/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { Loading, nav } from '@/kit';
+import { eventChannel } from '@/platform/event_channel';
+import { FakeEventChannel } from '@/platform/event_channel/fake';
+import { replacePort } from '@/platform/replaceable';
 import { SonicScanningPageState } from './sonic_scanning_state';
 
 describe('SonicScanningPageState', () => {

@@ -1,8 +1,8 @@
-import { Controller, nav } from '../../../../kit';
-import { eventChannel, type ChannelEvent } from '../../../../platform/event_channel';
-import type { ListenerHandle } from '../../../../platform/listener_handle';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { logger } from '../../../../utils/custom/logger';
+import { Controller, nav } from '@/kit';
+import { eventChannel, type ChannelEvent } from '@/platform/event_channel';
+import type { ListenerHandle } from '@/platform/listener_handle';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
 import { VIDEO_RESULT_ROUTE } from './camera_sacn_controller';
 import { SCAN_FAILED_PREFIX } from './scan_texts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useRoute, useController } from '../../../../kit';
-import { w } from '../../../../utils/ext/size_extension';
+import { useRoute, useController } from '@/kit';
+import { w } from '@/utils/ext/size_extension';
 import { SoundWaveScanningPageState } from './sound_wave_scanning_state';
 import { BackIcon } from './widgets/scan_icons';
 import styles from './sound_wave_scanning_page.module.scss';

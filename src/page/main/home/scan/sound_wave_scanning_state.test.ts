@@ -1,7 +1,7 @@
-import { Loading, nav } from '../../../../kit';
-import { codeScanner } from '../../../../platform/code_scanner';
-import { FakeCodeScanner } from '../../../../platform/code_scanner/fake';
-import { replacePort } from '../../../../platform/replaceable';
+import { Loading, nav } from '@/kit';
+import { codeScanner } from '@/platform/code_scanner';
+import { FakeCodeScanner } from '@/platform/code_scanner/fake';
+import { replacePort } from '@/platform/replaceable';
 import { SoundWaveScanningPageState } from './sound_wave_scanning_state';
 
 describe('SoundWaveScanningPageState', () => {

@@ -1,8 +1,8 @@
-import { Controller, nav, type TimerHandle } from '../../../../kit';
-import type { ListenerHandle } from '../../../../platform/listener_handle';
-import { codeScanner, type CodeScanner } from '../../../../platform/code_scanner';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { logger } from '../../../../utils/custom/logger';
+import { Controller, nav, type TimerHandle } from '@/kit';
+import type { ListenerHandle } from '@/platform/listener_handle';
+import { codeScanner, type CodeScanner } from '@/platform/code_scanner';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { logger } from '@/utils/custom/logger';
 import { CAMERA_PERMISSION_TEXT } from './scan_texts';
 
 export const LATEST_SCAN_ROUTE = '/scanResult';

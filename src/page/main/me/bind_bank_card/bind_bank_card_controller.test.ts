@@ -1,11 +1,21 @@
-import { ApiResponse } from '../../../../api/api_response';
-import { ReqCard } from '../../../../api/req/req_card';
-import { CustomRegexUtil } from '../../../../utils/regex/custom_regex_util';
-import { Loading, nav } from '../../../../kit';
-import { deferred, reply, setUpAccount, tearDownAccount } from '../test_support';
-import { BindBankCardController, CARD_NUMBER_MAX_LENGTH, cardFormRefusal, type CardForm } from './bind_bank_card_controller';
+import { ApiResponse } from '@/api/api_response';
+import { ReqCard } from '@/api/req/req_card';
+import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
+import { Loading, nav } from '@/kit';
+import { deferred, reply, setUpAccount, tearDownAccount } from '@/page/main/me/test_support';
+import {
+  BindBankCardController,
+  CARD_NUMBER_MAX_LENGTH,
+  cardFormRefusal,
+  type CardForm,
+} from './bind_bank_card_controller';
 
-const VALID: CardForm = { cardholder: '张小陶', cardNumber: '6217001234567890123', bank: '招商银行', phone: '13800000001' };
+const VALID: CardForm = {
+  cardholder: '张小陶',
+  cardNumber: '6217001234567890123',
+  bank: '招商银行',
+  phone: '13800000001',
+};
 
 describe('cardFormRefusal', () => {
   it.each([

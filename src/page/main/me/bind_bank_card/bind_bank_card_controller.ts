@@ -1,15 +1,15 @@
-import { Loading } from '../../../../kit';
-import { isJsonObject } from '../../../../api/model/json_record';
-import { readDataList } from '../../../../api/reply';
-import { ReqCard } from '../../../../api/req/req_card';
-import { CustomRegexUtil } from '../../../../utils/regex/custom_regex_util';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { KeyboardTool } from '../../../../utils/custom/keyboard_tool';
-import { logger } from '../../../../utils/custom/logger';
-import { ParamPicker } from '../../../../utils/sheet/param_picker';
-import { TextController } from '../../../../widget/input/text_controller';
-import { ScreenController } from '../screen_controller';
-import { BUSY_TEXT } from '../../../../utils/custom/busy_text';
+import { Loading } from '@/kit';
+import { isJsonObject } from '@/api/model/json_record';
+import { readDataList } from '@/api/reply';
+import { ReqCard } from '@/api/req/req_card';
+import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { KeyboardTool } from '@/utils/custom/keyboard_tool';
+import { logger } from '@/utils/custom/logger';
+import { ParamPicker } from '@/utils/sheet/param_picker';
+import { TextController } from '@/widget/input/text_controller';
+import { ScreenController } from '@/page/main/me/screen_controller';
+import { BUSY_TEXT } from '@/utils/custom/busy_text';
 
 /** The card-number field's limit: the longest number the bank-card pattern accepts. */
 export const CARD_NUMBER_MAX_LENGTH = 19;
@@ -106,7 +106,8 @@ export class BindBankCardController extends ScreenController {
     }
     const bank = this.banks[this.bankIndex];
     KeyboardTool.dismissKeyboard();
-    const bankListId = bank?.bankListId === undefined || bank.bankListId === null ? '' : String(bank.bankListId);
+    const bankListId =
+      bank?.bankListId === undefined || bank.bankListId === null ? '' : String(bank.bankListId);
     await this.submit(
       () => ReqCard.cardAdd(form.cardholder, form.cardNumber, form.bank, form.phone, bankListId),
       () => {

@@ -1,11 +1,15 @@
-import { useController } from '../../../../kit';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { InputFormatters } from '../../../../widget/input/text_controller';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { PictureButton } from '../widgets/picture_button';
-import { backgroundOf } from '../widgets/assets';
-import { useEntryKey } from '../screen_controller';
-import { BindBankCardController, CARD_NUMBER_MAX_LENGTH, PHONE_MAX_LENGTH } from './bind_bank_card_controller';
+import { useController } from '@/kit';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { InputFormatters } from '@/widget/input/text_controller';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { useEntryKey } from '@/page/main/me/screen_controller';
+import {
+  BindBankCardController,
+  CARD_NUMBER_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+} from './bind_bank_card_controller';
 import styles from './bind_bank_card_page.module.scss';
 
 const DIGITS = [InputFormatters.digitsOnly];
@@ -63,7 +67,12 @@ export default function BindBankCardPage() {
             maxLines={1}
           />
         </div>
-        <PictureButton className={styles.button} text="确定" disabled={c.submitting} onTap={() => void c.cardAdd()} />
+        <PictureButton
+          className={styles.button}
+          text="确定"
+          disabled={c.submitting}
+          onTap={() => void c.cardAdd()}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { assetUrl, backgroundOf } from '../widgets/assets';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
 import styles from './member_auth.module.scss';
 
 /** "/vipAuth": the identity-card form; it has no confirm button and takes no photo. */
@@ -9,8 +9,22 @@ export default function VipAuthPage() {
     <div className={styles.page}>
       <CustomAppbar title="会员认证" showBack />
       <div className={styles.formBody} style={backgroundOf('assets/images/msg_bg.png')}>
-        <TextInputWidget title="姓名" hint="请输入您的姓名" isSelect={false} showTitle selectText="" maxLines={1} />
-        <TextInputWidget title="证件类型" hint="请选择您的证件类型" isSelect showTitle selectText="" maxLines={1} />
+        <TextInputWidget
+          title="姓名"
+          hint="请输入您的姓名"
+          isSelect={false}
+          showTitle
+          selectText=""
+          maxLines={1}
+        />
+        <TextInputWidget
+          title="证件类型"
+          hint="请选择您的证件类型"
+          isSelect
+          showTitle
+          selectText=""
+          maxLines={1}
+        />
         {pssfz('第一步：请拍摄您的身份证正面', '拍摄身份证正面')}
         {pssfz('第二步：请拍摄您的身份证背面', '拍摄身份证背面')}
       </div>

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../kit';
+import { Controller } from '@/kit';
 
 /** 1 "个体商户", 2 "企业公司". */
 export type LicenceType = 1 | 2;

@@ -1,8 +1,8 @@
-import { useController } from '../../../../kit';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { logger } from '../../../../utils/custom/logger';
-import { assetUrl, backgroundOf } from '../widgets/assets';
+import { useController } from '@/kit';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { logger } from '@/utils/custom/logger';
+import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
 import { EnterpriseController } from './enterprise_controller';
 import styles from './merchant_settled.module.scss';
 
@@ -58,7 +58,14 @@ export default function EnterprisePage() {
         {c.showsExpiry ? (
           <>
             <div className={styles.fieldGap} />
-            <TextInputWidget title="有效期至" hint="请选择您的营业执照有效期" isSelect showTitle selectText="" maxLines={1} />
+            <TextInputWidget
+              title="有效期至"
+              hint="请选择您的营业执照有效期"
+              isSelect
+              showTitle
+              selectText=""
+              maxLines={1}
+            />
           </>
         ) : null}
         <div className={styles.fieldGap} />
@@ -86,7 +93,12 @@ function Choice({ first, second }: { first: ChipProps; second: ChipProps }) {
 
 function Chip({ text, chosen, onTap }: ChipProps) {
   return (
-    <button type="button" className={chosen ? styles.chipChosen : styles.chip} aria-pressed={chosen} onClick={onTap}>
+    <button
+      type="button"
+      className={chosen ? styles.chipChosen : styles.chip}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
       {text}
     </button>
   );

@@ -1,6 +1,6 @@
-import { nav } from '../../../../kit';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '../widgets/assets';
+import { nav } from '@/kit';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
 import styles from './merchant_settled.module.scss';
 
 /** "/merchantSettled": the choice between the individual and the business-licence forms. */
@@ -12,7 +12,13 @@ export default function MerchantSettledPage() {
         <div className={styles.notice}>提示：商品售卖前，必须完成身份认证</div>
         <div className={styles.content}>
           <h2 className={styles.heading}>身份认证</h2>
-          {sjCard('个体商家(没有营业执照)', '您可以通过添加真实姓名和身份证进行认证', 'assets/images/grsj_myyyzz.png', () => void nav.toNamed('/sthing'), { isAuth: true })}
+          {sjCard(
+            '个体商家(没有营业执照)',
+            '您可以通过添加真实姓名和身份证进行认证',
+            'assets/images/grsj_myyyzz.png',
+            () => void nav.toNamed('/sthing'),
+            { isAuth: true },
+          )}
           {sjCard(
             '企业/个体工商户(有营业执照)',
             '升级为企业店铺，将标记“企业”标签，可获得更多流量和资源，收获更多订单。',
@@ -26,7 +32,13 @@ export default function MerchantSettledPage() {
 }
 
 /** One choice card; both read "已认证", red on an authenticated card and orange otherwise. */
-function sjCard(title: string, description: string, icon: string, onTap: () => void, { isAuth = false } = {}) {
+function sjCard(
+  title: string,
+  description: string,
+  icon: string,
+  onTap: () => void,
+  { isAuth = false } = {},
+) {
   return (
     <button type="button" className={styles.sjCard} onClick={onTap}>
       <img className={styles.sjIcon} src={assetUrl(icon)} alt="" />

@@ -1,7 +1,7 @@
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { PictureButton } from '../widgets/picture_button';
-import { backgroundOf } from '../widgets/assets';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
 import styles from './merchant_settled.module.scss';
 
 /** "/sthing": the individual seller's form; it keeps what is typed only in its fields. */
@@ -10,9 +10,23 @@ export default function SthingPage() {
     <div className={styles.page}>
       <CustomAppbar title="商家入驻" showBack />
       <div className={styles.formBody} style={backgroundOf('assets/images/msg_bg.png')}>
-        <TextInputWidget title="真实姓名" hint="请输入您的真实姓名" isSelect={false} showTitle selectText="" maxLines={1} />
+        <TextInputWidget
+          title="真实姓名"
+          hint="请输入您的真实姓名"
+          isSelect={false}
+          showTitle
+          selectText=""
+          maxLines={1}
+        />
         <div className={styles.gap20} />
-        <TextInputWidget title="身份证号" hint="请输入您的身份证号" isSelect={false} showTitle selectText="" maxLines={1} />
+        <TextInputWidget
+          title="身份证号"
+          hint="请输入您的身份证号"
+          isSelect={false}
+          showTitle
+          selectText=""
+          maxLines={1}
+        />
         <div className={styles.gap40} />
         <PictureButton text="立即入驻" />
         <p className={styles.agreement}>

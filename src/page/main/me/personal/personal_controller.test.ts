@@ -1,12 +1,19 @@
-import { ApiResponse } from '../../../../api/api_response';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Api } from '../../../../api/env/env_config';
-import type { UserModel } from '../../../../api/model/user_model';
-import { Loading } from '../../../../kit';
-import { FakeMediaPicker } from '../../../../platform/media_picker/fake';
-import { mediaPicker } from '../../../../platform/media_picker';
-import { replacePort } from '../../../../platform/replaceable';
-import { PROFILE, deferred, reply, setUpAccount, stackNames, tearDownAccount } from '../test_support';
+import { ApiResponse } from '@/api/api_response';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Api } from '@/api/env/env_config';
+import type { UserModel } from '@/api/model/user_model';
+import { Loading } from '@/kit';
+import { FakeMediaPicker } from '@/platform/media_picker/fake';
+import { mediaPicker } from '@/platform/media_picker';
+import { replacePort } from '@/platform/replaceable';
+import {
+  PROFILE,
+  deferred,
+  reply,
+  setUpAccount,
+  stackNames,
+  tearDownAccount,
+} from '@/page/main/me/test_support';
 import { PersonalController, profileRefusal } from './personal_controller';
 
 describe('profileRefusal', () => {
@@ -60,7 +67,12 @@ describe('PersonalController', () => {
     const saving = c.postUp();
 
     expect(sent()).not.toBe(live);
-    expect(sent().toJson()).toMatchObject({ appUserName: '新名字', appUserSex: 2, appUserPwd: 'hashed-secret', likeCount: 3 });
+    expect(sent().toJson()).toMatchObject({
+      appUserName: '新名字',
+      appUserSex: 2,
+      appUserPwd: 'hashed-secret',
+      likeCount: 3,
+    });
     expect(live.appUserName).toBe('小陶匠');
 
     pending.resolve(reply({ code: 200 }));
@@ -118,7 +130,9 @@ describe('PersonalController', () => {
 
     it('uploads the picked picture as "file" and shows it from the media base address', async () => {
       setUpAccount();
-      const upload = vi.spyOn(ReqPersonal, 'postFollowUpload').mockResolvedValue(reply({ code: 200, data: 'avatar/7_1.jpg' }));
+      const upload = vi
+        .spyOn(ReqPersonal, 'postFollowUpload')
+        .mockResolvedValue(reply({ code: 200, data: 'avatar/7_1.jpg' }));
       picker.results.push(FakeMediaPicker.image(2048, 'a.jpg'));
       const c = open();
       await c.pickImage('gallery');
@@ -130,7 +144,9 @@ describe('PersonalController', () => {
 
     it('a cancelled pick changes nothing and says nothing; a refused upload keeps the avatar', async () => {
       setUpAccount();
-      const upload = vi.spyOn(ReqPersonal, 'postFollowUpload').mockResolvedValue(reply({ code: 500, msg: '仅支持JPG或PNG图片' }));
+      const upload = vi
+        .spyOn(ReqPersonal, 'postFollowUpload')
+        .mockResolvedValue(reply({ code: 500, msg: '仅支持JPG或PNG图片' }));
       const c = open();
       await c.pickImage('camera');
       expect(upload).not.toHaveBeenCalled();

@@ -1,17 +1,17 @@
-import { Loading } from '../../../../kit';
-import { Api } from '../../../../api/env/env_config';
-import { UserModel } from '../../../../api/model/user_model';
-import { buildMultipart, filePart } from '../../../../api/multipart';
-import { isSuccess } from '../../../../api/reply';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { UserStore } from '../../../../base/user_store';
-import { mediaPicker, type PickSource } from '../../../../platform/media_picker';
-import { isPortError } from '../../../../platform/port_error';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { ImageCompressUtil } from '../../../../utils/custom/image_compress_util';
-import { logger } from '../../../../utils/custom/logger';
-import { TextController } from '../../../../widget/input/text_controller';
-import { BUSY_TEXT, ScreenController, failureText } from '../screen_controller';
+import { Loading } from '@/kit';
+import { Api } from '@/api/env/env_config';
+import { UserModel } from '@/api/model/user_model';
+import { buildMultipart, filePart } from '@/api/multipart';
+import { isSuccess } from '@/api/reply';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { UserStore } from '@/base/user_store';
+import { mediaPicker, type PickSource } from '@/platform/media_picker';
+import { isPortError } from '@/platform/port_error';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { ImageCompressUtil } from '@/utils/custom/image_compress_util';
+import { logger } from '@/utils/custom/logger';
+import { TextController } from '@/widget/input/text_controller';
+import { BUSY_TEXT, ScreenController, failureText } from '@/page/main/me/screen_controller';
 
 export const PROFILE_SAVED_TEXT = '个人资料已更新！';
 export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';
@@ -140,7 +140,11 @@ export class PersonalController extends ScreenController {
       CustomToast.showTextToast(BUSY_TEXT);
       return;
     }
-    const refusal = profileRefusal(edits.appUserName, edits.appUserPersonalSignature, edits.appUserHeadSculpture);
+    const refusal = profileRefusal(
+      edits.appUserName,
+      edits.appUserPersonalSignature,
+      edits.appUserHeadSculpture,
+    );
     if (refusal !== undefined) {
       CustomToast.showTextToast(refusal);
       return;

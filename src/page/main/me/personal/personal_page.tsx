@@ -1,10 +1,10 @@
-import { nav, useController, useRoute } from '../../../../kit';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { MeHeader } from '../widgets/me_header';
-import { PictureButton } from '../widgets/picture_button';
-import { ChoiceSheet } from '../widgets/choice_sheet';
-import { assetUrl, backgroundOf } from '../widgets/assets';
-import { useEntryKey } from '../screen_controller';
+import { nav, useController, useRoute } from '@/kit';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { MeHeader } from '@/page/main/me/widgets/me_header';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { ChoiceSheet } from '@/page/main/me/widgets/choice_sheet';
+import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { useEntryKey } from '@/page/main/me/screen_controller';
 import { PersonalController } from './personal_controller';
 import styles from './personal_page.module.scss';
 
@@ -70,7 +70,12 @@ export default function PersonalPage() {
 }
 
 function showSexModel(c: PersonalController): void {
-  void nav.openDialog(() => <SexSheet c={c} />, { kind: 'sheet', name: 'sexSheet', dismissOnMask: true, dismissOnBack: true });
+  void nav.openDialog(() => <SexSheet c={c} />, {
+    kind: 'sheet',
+    name: 'sexSheet',
+    dismissOnMask: true,
+    dismissOnBack: true,
+  });
 }
 
 function showCameraorGalleryModel(c: PersonalController): void {

@@ -1,7 +1,7 @@
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { TextInputWidget } from '../../../../widget/input/text_input_widget';
-import { PictureButton } from '../widgets/picture_button';
-import { backgroundOf } from '../widgets/assets';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { TextInputWidget } from '@/widget/input/text_input_widget';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
 import styles from './wallet_form.module.scss';
 
 export interface WalletFormTexts {
@@ -20,7 +20,14 @@ export function WalletForm({ title, methodHint, amountTitle, button }: WalletFor
     <div className={styles.page}>
       <CustomAppbar title={title} showBack />
       <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
-        <TextInputWidget title={methodHint} hint={methodHint} isSelect showTitle={false} selectText="微信" maxLines={1} />
+        <TextInputWidget
+          title={methodHint}
+          hint={methodHint}
+          isSelect
+          showTitle={false}
+          selectText="微信"
+          maxLines={1}
+        />
         <div className={styles.gap20} />
         <TextInputWidget
           title={amountTitle}

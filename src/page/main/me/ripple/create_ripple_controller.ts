@@ -1,5 +1,5 @@
-import { nav } from '../../../../kit';
-import { RecordingFlowController } from '../../home/bw/recording_flow';
+import { nav } from '@/kit';
+import { RecordingFlowController } from '@/page/main/home/bw/recording_flow';
 
 /**
  * The create-ripple screen: the recording flow, keeping the recognition code between

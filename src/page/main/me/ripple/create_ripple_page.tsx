@@ -1,7 +1,7 @@
-import { useController, useRoute } from '../../../../kit';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
-import { RECORD_HINT } from '../../home/bw/recording_flow';
-import { RecordButton } from '../../home/bw/widgets/record_button';
+import { useController, useRoute } from '@/kit';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
+import { RECORD_HINT } from '@/page/main/home/bw/recording_flow';
+import { RecordButton } from '@/page/main/home/bw/widgets/record_button';
 import { CreateRippleController } from './create_ripple_controller';
 import styles from './create_ripple_page.module.scss';
 

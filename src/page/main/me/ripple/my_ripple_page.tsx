@@ -1,6 +1,6 @@
-import { useController } from '../../../../kit';
-import { RefreshWidget } from '../../../../utils/pull/refresh_widget';
-import { CustomAppbar } from '../../../../widget/appbar/custom_appbar';
+import { useController } from '@/kit';
+import { RefreshWidget } from '@/utils/pull/refresh_widget';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { MyRippleController } from './my_ripple_controller';
 import { openDownloadSheet } from './widgets/download_sheet';
 import { openPictureViewer } from './widgets/picture_viewer';

@@ -1,10 +1,10 @@
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { UserStore } from '../../../../base/user_store';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { SmsCountdown } from '../../../../utils/custom/sms_countdown';
-import { TextController } from '../../../../widget/input/text_controller';
-import { ScreenController } from '../screen_controller';
-import { outLogin } from '../setting/logout';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { UserStore } from '@/base/user_store';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { SmsCountdown } from '@/utils/custom/sms_countdown';
+import { TextController } from '@/widget/input/text_controller';
+import { ScreenController } from '@/page/main/me/screen_controller';
+import { outLogin } from '@/page/main/me/setting/logout';
 
 export const PASSWORD_CHANGED_TEXT = '密码修改成功，请重新登录！';
 
@@ -16,7 +16,12 @@ export function codeRequestRefusal(password: string, confirm: string): string | 
 }
 
 /** The change's checks in their order, on the texts as typed; no pattern is applied. */
-export function passwordChangeRefusal(phone: string, code: string, password: string, confirm: string): string | undefined {
+export function passwordChangeRefusal(
+  phone: string,
+  code: string,
+  password: string,
+  confirm: string,
+): string | undefined {
   if (phone === '') return '手机号不能为空！';
   if (code === '') return '验证码不能为空！';
   if (password === '') return '密码不能为空！';

@@ -1,8 +1,8 @@
-import { useController } from '../../../../kit';
-import { MeHeader } from '../widgets/me_header';
-import { PictureButton } from '../widgets/picture_button';
-import { backgroundOf } from '../widgets/assets';
-import { useEntryKey } from '../screen_controller';
+import { useController } from '@/kit';
+import { MeHeader } from '@/page/main/me/widgets/me_header';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { useEntryKey } from '@/page/main/me/screen_controller';
 import { AccountInputRow } from './widgets/account_input_row';
 import { LoginPwdController } from './login_pwd_controller';
 import styles from './security_center.module.scss';
@@ -19,7 +19,12 @@ export default function LoginPwdPage() {
         <div className={styles.gap20} />
         <AccountInputRow title="密码" hint="请输入您的密码" controller={c.passwordController} obscureText />
         <div className={styles.gap20} />
-        <AccountInputRow title="确认密码" hint="请再次输入您的密码" controller={c.confirmController} obscureText />
+        <AccountInputRow
+          title="确认密码"
+          hint="请再次输入您的密码"
+          controller={c.confirmController}
+          obscureText
+        />
         <div className={styles.gap20} />
         <AccountInputRow
           title="验证码"
@@ -29,7 +34,12 @@ export default function LoginPwdPage() {
           getCodeTap={() => void c.sendCode()}
         />
         <div className={styles.gap40} />
-        <PictureButton className={styles.button} text="确定" disabled={c.submitting} onTap={() => void c.upPwd()} />
+        <PictureButton
+          className={styles.button}
+          text="确定"
+          disabled={c.submitting}
+          onTap={() => void c.upPwd()}
+        />
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { UserStore } from '../../../../base/user_store';
-import { CustomToast } from '../../../../utils/custom/custom_toast';
-import { SmsCountdown } from '../../../../utils/custom/sms_countdown';
-import { TextController } from '../../../../widget/input/text_controller';
-import { ScreenController } from '../screen_controller';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { UserStore } from '@/base/user_store';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { SmsCountdown } from '@/utils/custom/sms_countdown';
+import { TextController } from '@/widget/input/text_controller';
+import { ScreenController } from '@/page/main/me/screen_controller';
 
 export const PHONE_CHANGED_TEXT = '手机号已更新！';
 

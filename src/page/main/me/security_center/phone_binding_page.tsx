@@ -1,8 +1,8 @@
-import { useController } from '../../../../kit';
-import { MeHeader } from '../widgets/me_header';
-import { PictureButton } from '../widgets/picture_button';
-import { backgroundOf } from '../widgets/assets';
-import { useEntryKey } from '../screen_controller';
+import { useController } from '@/kit';
+import { MeHeader } from '@/page/main/me/widgets/me_header';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { useEntryKey } from '@/page/main/me/screen_controller';
 import { AccountInputRow } from './widgets/account_input_row';
 import { PhoneBindingController } from './phone_binding_controller';
 import styles from './security_center.module.scss';
@@ -32,7 +32,12 @@ export default function PhoneBindingPage() {
           getCodeTap={() => void c.sendCode()}
         />
         <div className={styles.gap40} />
-        <PictureButton className={styles.button} text="确定" disabled={c.submitting} onTap={() => void c.upPhone()} />
+        <PictureButton
+          className={styles.button}
+          text="确定"
+          disabled={c.submitting}
+          onTap={() => void c.upPhone()}
+        />
       </div>
     </div>
   );

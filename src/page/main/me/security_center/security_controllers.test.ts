@@ -1,12 +1,19 @@
-import { ApiResponse } from '../../../../api/api_response';
-import { ReqLogin } from '../../../../api/req/req_login';
-import { ReqPersonal } from '../../../../api/req/req_personal';
-import { Global } from '../../../../global';
-import { Loading } from '../../../../kit';
-import { tokenStorage } from '../../../../platform/token_storage';
-import { FakeTokenStorage } from '../../../../platform/token_storage/fake';
-import { replacePort } from '../../../../platform/replaceable';
-import { PROFILE, deferred, reply, setUpAccount, stackNames, tearDownAccount } from '../test_support';
+import { ApiResponse } from '@/api/api_response';
+import { ReqLogin } from '@/api/req/req_login';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { Global } from '@/global';
+import { Loading } from '@/kit';
+import { tokenStorage } from '@/platform/token_storage';
+import { FakeTokenStorage } from '@/platform/token_storage/fake';
+import { replacePort } from '@/platform/replaceable';
+import {
+  PROFILE,
+  deferred,
+  reply,
+  setUpAccount,
+  stackNames,
+  tearDownAccount,
+} from '@/page/main/me/test_support';
 import { LoginPwdController, passwordChangeRefusal } from './login_pwd_controller';
 import { PhoneBindingController, phoneBindingRefusal } from './phone_binding_controller';
 

@@ -1,10 +1,10 @@
-import { Global } from '../../../../global';
-import { nav } from '../../../../kit';
-import { FakeTokenStorage } from '../../../../platform/token_storage/fake';
-import { tokenStorage } from '../../../../platform/token_storage';
-import { replacePort } from '../../../../platform/replaceable';
-import { PortError } from '../../../../platform/port_error';
-import { deferred, setUpAccount, stackNames, tearDownAccount } from '../test_support';
+import { Global } from '@/global';
+import { nav } from '@/kit';
+import { FakeTokenStorage } from '@/platform/token_storage/fake';
+import { tokenStorage } from '@/platform/token_storage';
+import { replacePort } from '@/platform/replaceable';
+import { PortError } from '@/platform/port_error';
+import { deferred, setUpAccount, stackNames, tearDownAccount } from '@/page/main/me/test_support';
 import { outLogin } from './logout';
 
 describe('outLogin', () => {

@@ -1,8 +1,8 @@
-import { nav, registry } from '../../../../kit';
-import { Global } from '../../../../global';
-import { UserStore } from '../../../../base/user_store';
-import { tokenStorage } from '../../../../platform/token_storage';
-import { logger } from '../../../../utils/custom/logger';
+import { nav, registry } from '@/kit';
+import { Global } from '@/global';
+import { UserStore } from '@/base/user_store';
+import { tokenStorage } from '@/platform/token_storage';
+import { logger } from '@/utils/custom/logger';
 
 let pending: Promise<void> | undefined;
 

@@ -1,8 +1,8 @@
-import { Controller, nav } from '../../../../kit';
-import { SiteConfig } from '../../../../api/env/env_config';
-import { app } from '../../../../platform/app';
-import { browser } from '../../../../platform/browser';
-import { logger } from '../../../../utils/custom/logger';
+import { Controller, nav } from '@/kit';
+import { SiteConfig } from '@/api/env/env_config';
+import { app } from '@/platform/app';
+import { browser } from '@/platform/browser';
+import { logger } from '@/utils/custom/logger';
 import { outLogin } from './logout';
 import { showComplaintPanel, showDeletionPanel } from './widgets/setting_panels';
 

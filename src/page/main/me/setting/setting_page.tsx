@@ -1,8 +1,8 @@
-import { useController } from '../../../../kit';
-import { MeHeader } from '../widgets/me_header';
-import { PictureButton } from '../widgets/picture_button';
-import { MenuRow } from '../widgets/menu_row';
-import { backgroundOf } from '../widgets/assets';
+import { useController } from '@/kit';
+import { MeHeader } from '@/page/main/me/widgets/me_header';
+import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { MenuRow } from '@/page/main/me/widgets/menu_row';
+import { backgroundOf } from '@/page/main/me/widgets/assets';
 import { SettingController } from './setting_controller';
 import styles from './setting_page.module.scss';
 

@@ -1,8 +1,8 @@
-import { ReqCard } from '../../../../api/req/req_card';
-import { nav } from '../../../../kit';
-import { SizeExtension } from '../../../../utils/ext/size_extension';
-import { ApiResponse } from '../../../../api/api_response';
-import { reply, setUpAccount, tearDownAccount } from '../test_support';
+import { ReqCard } from '@/api/req/req_card';
+import { nav } from '@/kit';
+import { SizeExtension } from '@/utils/ext/size_extension';
+import { ApiResponse } from '@/api/api_response';
+import { reply, setUpAccount, tearDownAccount } from '@/page/main/me/test_support';
 import { WalletController, bodyCardRounded, maskedCardNumber, titleBarAlpha } from './wallet_controller';
 
 describe('titleBarAlpha', () => {
@@ -26,7 +26,11 @@ describe('titleBarAlpha', () => {
   });
 
   it('keeps the body card rounded below the scaled 200, at every alpha where that exceeds 255', () => {
-    expect([bodyCardRounded(199, 1), bodyCardRounded(200, 1), bodyCardRounded(255, 1)]).toEqual([true, false, false]);
+    expect([bodyCardRounded(199, 1), bodyCardRounded(200, 1), bodyCardRounded(255, 1)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(bodyCardRounded(255, 1.3)).toBe(true);
   });
 });
@@ -53,7 +57,9 @@ describe('WalletController', () => {
   afterEach(tearDownAccount);
 
   it('takes the loaded cards whole and switches to the card rule; a failed load keeps everything', async () => {
-    const list = vi.spyOn(ReqCard, 'cardList').mockResolvedValue(reply({ code: 200, data: [card(1, '6222020200112233445')] }));
+    const list = vi
+      .spyOn(ReqCard, 'cardList')
+      .mockResolvedValue(reply({ code: 200, data: [card(1, '6222020200112233445')] }));
     const c = new WalletController();
     c.start();
     await vi.waitFor(() => expect(c.cards).toHaveLength(1));

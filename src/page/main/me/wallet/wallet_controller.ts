@@ -1,9 +1,9 @@
-import { Controller, Loading, nav } from '../../../../kit';
-import { CardModel } from '../../../../api/model/card_model';
-import { readDataList } from '../../../../api/reply';
-import { ReqCard } from '../../../../api/req/req_card';
-import { SizeExtension } from '../../../../utils/ext/size_extension';
-import { logger } from '../../../../utils/custom/logger';
+import { Controller, Loading, nav } from '@/kit';
+import { CardModel } from '@/api/model/card_model';
+import { readDataList } from '@/api/reply';
+import { ReqCard } from '@/api/req/req_card';
+import { SizeExtension } from '@/utils/ext/size_extension';
+import { logger } from '@/utils/custom/logger';
 
 /** Which opacity rule listens to the header's collapse. */
 export type OpacityRule = 'noCard' | 'card';

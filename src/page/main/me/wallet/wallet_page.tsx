@@ -1,8 +1,8 @@
-import { useController } from '../../../../kit';
-import { SizeExtension } from '../../../../utils/ext/size_extension';
-import { BackArrowButton } from '../../../../widget/appbar/back_arrow_icon';
-import { nav } from '../../../../kit';
-import { assetUrl, backgroundOf } from '../widgets/assets';
+import { useController } from '@/kit';
+import { SizeExtension } from '@/utils/ext/size_extension';
+import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
+import { nav } from '@/kit';
+import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
 import { WalletController, bodyCardRounded, maskedCardNumber } from './wallet_controller';
 import styles from './wallet_page.module.scss';
 
@@ -36,7 +36,11 @@ export default function WalletPage() {
             {c.hasCards ? (
               <div className={styles.cardStrip} data-testid="wallet-cards">
                 {c.cards.map((card, i) => (
-                  <div key={card.bankCardId ?? `i${i}`} className={styles.cardTile} style={backgroundOf('assets/images/qb_jtyh.png')}>
+                  <div
+                    key={card.bankCardId ?? `i${i}`}
+                    className={styles.cardTile}
+                    style={backgroundOf('assets/images/qb_jtyh.png')}
+                  >
                     <div className={styles.cardTop}>
                       <span className={styles.bankName}>{card.banks ?? ''}</span>
                       <span className={styles.cardKind}>储蓄卡</span>
@@ -50,7 +54,11 @@ export default function WalletPage() {
           <div className={styles.actions}>
             <Action label="充值" picture="assets/images/qb_cz.png" onTap={() => c.openRecharge()} />
             <Action label="提现" picture="assets/images/qb_tx.png" onTap={() => c.openWithdraw()} />
-            <Action label="绑定银行卡" picture="assets/images/qb_bdyhk.png" onTap={() => void c.openBindBankCard()} />
+            <Action
+              label="绑定银行卡"
+              picture="assets/images/qb_bdyhk.png"
+              onTap={() => void c.openBindBankCard()}
+            />
             <Action label="支付密码" picture="assets/images/qb_zfmm.png" />
           </div>
         </div>

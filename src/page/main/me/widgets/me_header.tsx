@@ -1,5 +1,5 @@
-import { nav } from '../../../../kit';
-import { BackArrowButton } from '../../../../widget/appbar/back_arrow_icon';
+import { nav } from '@/kit';
+import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { backgroundOf } from './assets';
 import styles from './me_widgets.module.scss';
 

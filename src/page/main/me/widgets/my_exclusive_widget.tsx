@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../../../../base/user_store';
+import type { MenuEntry } from '@/base/user_store';
 import { assetUrl } from './assets';
 import styles from './my_exclusive_widget.module.scss';
 
@@ -15,7 +15,12 @@ export function MyExclusiveWidget({
       <h2 className={styles.heading}>我的专属</h2>
       <div className={styles.grid}>
         {menu.map((entry, i) => (
-          <button key={`${entry.type}-${i}`} type="button" className={styles.cell} onClick={() => onTap(entry)}>
+          <button
+            key={`${entry.type}-${i}`}
+            type="button"
+            className={styles.cell}
+            onClick={() => onTap(entry)}
+          >
             <img className={styles.icon} src={assetUrl(entry.icon)} alt="" />
             <span className={styles.label}>{entry.name}</span>
           </button>

@@ -1,4 +1,4 @@
-import { WalletForm } from '../recharge/wallet_form';
+import { WalletForm } from '@/page/main/me/recharge/wallet_form';
 
 /** "/withdraw": the form's look only; it sends nothing. */
 export default function WithdrawPage() {

@@ -1,4 +1,4 @@
-import { nav } from '../../../../../kit';
+import { nav } from '@/kit';
 import styles from './download_sheet.module.scss';
 
 export interface DownloadSheetActions {

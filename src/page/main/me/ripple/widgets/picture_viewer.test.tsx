@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavHost, nav } from '../../../../../kit';
+import { NavHost, nav } from '@/kit';
 import { openPictureViewer } from './picture_viewer';
 
 const touch = (x: number, y: number) => ({ identifier: 0, clientX: x, clientY: y, target: document.body });

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { nav } from '../../../../../kit';
+import { nav } from '@/kit';
 import styles from './picture_viewer.module.scss';
 
 /** Zoom range of the ripple picture. */

@@ -1,5 +1,5 @@
-import type { AudioModel } from '../../../../../api/model/audio_model';
-import { Api } from '../../../../../api/env/env_config';
+import type { AudioModel } from '@/api/model/audio_model';
+import { Api } from '@/api/env/env_config';
 import { rippleState, type MyRippleController } from '../my_ripple_controller';
 import { DeleteOutlineIcon, DownloadIcon, PauseIcon, PlayIcon, UploadIcon } from './ripple_icons';
 import styles from './ripple_row.module.scss';

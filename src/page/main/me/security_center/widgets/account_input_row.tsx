@@ -1,5 +1,5 @@
-import type { KeyboardKind, TextController } from '../../../../../widget/input/text_controller';
-import { TextField } from '../../../../../widget/input/text_field';
+import type { KeyboardKind, TextController } from '@/widget/input/text_controller';
+import { TextField } from '@/widget/input/text_field';
 import styles from './account_input_row.module.scss';
 
 export interface AccountInputRowProps {

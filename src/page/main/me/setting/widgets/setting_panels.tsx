@@ -1,7 +1,8 @@
-import { nav, useRoute } from '../../../../../kit';
+import { nav, useRoute } from '@/kit';
 import styles from './setting_panels.module.scss';
 
-export const DELETION_TEXT = '你确定要注销帐号吗？注销帐号将会抹除你在本APP里面所有数据！你可在一周内登录取消';
+export const DELETION_TEXT =
+  '你确定要注销帐号吗？注销帐号将会抹除你在本APP里面所有数据！你可在一周内登录取消';
 
 /**
  * The complaint contacts, as a dialog on the navigation stack: only its own "确定" closes it,
