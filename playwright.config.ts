@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-export const APP_PORT = 4173;
-export const DEVSERVER_PORT = 8788;
+// E2E_PORT_OFFSET moves both servers, so checkouts side by side can run their browser tests at once
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const APP_PORT = 4173 + PORT_OFFSET;
+export const DEVSERVER_PORT = 8788 + PORT_OFFSET;
 
 export default defineConfig({
   testDir: './e2e',

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export { expect };
 
-export const DEVSERVER_URL = 'http://127.0.0.1:8788';
+export const DEVSERVER_URL = `http://127.0.0.1:${8788 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`;
 const OUTPUT_DIR = path.resolve(import.meta.dirname, '..', 'output');
 
 export interface RecordedRequest {

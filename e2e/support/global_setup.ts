@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Browser-test runs share one devserver and one preview; a lock keeps two runs on one machine apart.
-const LOCK = path.join(tmpdir(), 'vostrel-e2e.lock');
+const LOCK = path.join(tmpdir(), `vostrel-e2e-${Number(process.env.E2E_PORT_OFFSET ?? 0)}.lock`);
 
 function alive(pid: number): boolean {
   try {
