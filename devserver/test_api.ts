@@ -4,6 +4,7 @@ import { ripplePicturePng } from './images.ts';
 import { isSmsType, liveCode } from './sms.ts';
 import { SEED_USERS, Store, checkPassword } from './store.ts';
 import { audioModel } from './views.ts';
+import { handleTestVideos } from './test_videos.ts';
 
 export interface RecordedRequest {
   seq: number;
@@ -187,6 +188,8 @@ export async function handleTestRequest(
       });
     }
   }
+
+  if (handleTestVideos(method, path, parseJson(body), store, res)) return;
 
   json(res, 404, { error: 'unknown test endpoint' });
 }
