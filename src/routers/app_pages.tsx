@@ -26,6 +26,7 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -69,7 +70,7 @@ export class AppPages {
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
       { name: '/chatWindow', page: () => <PlaceholderPage /> },
       { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
-      { name: '/processSpace', page: () => <PlaceholderPage /> },
+      { name: '/processSpace', page: () => <ProcessSpacePage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
       { name: '/publishUpdates', page: () => <PlaceholderPage /> },
