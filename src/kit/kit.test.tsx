@@ -7,6 +7,7 @@ import { Nav, nav } from './nav';
 import { NavHost } from './nav_host';
 import { Registry, registry } from './registry';
 import { useController } from './use_controller';
+import { useRegistered } from './use_registered';
 
 class CounterController extends Controller {
   static instances: CounterController[] = [];
@@ -174,6 +175,43 @@ describe('registry', () => {
     expect(r.delete(CounterController, { force: true })).toBe(true);
     expect(a.closed).toBe(true);
     expect(r.isRegistered(CounterController)).toBe(false);
+  });
+});
+
+describe('useRegistered', () => {
+  function Watcher() {
+    const c = useRegistered(CounterController);
+    return <div data-testid="watch">{c ? `${c.label}:${c.ticks}` : 'none'}</div>;
+  }
+
+  it('follows the registered controller and its updates without starting or closing it', async () => {
+    const view = render(<Watcher />);
+    expect(screen.getByTestId('watch').textContent).toBe('none');
+
+    const c = registry.putWithoutStart(new CounterController('x'));
+    await act(async () => {});
+    expect(screen.getByTestId('watch').textContent).toBe('x:0');
+
+    act(() => {
+      c.ticks = 3;
+      c.update();
+    });
+    expect(screen.getByTestId('watch').textContent).toBe('x:3');
+    expect(c.inits).toBe(0);
+
+    view.unmount();
+    expect(c.closes).toBe(0);
+    expect(registry.isRegistered(CounterController)).toBe(true);
+  });
+
+  it('shows nothing once the owner removes its controller', async () => {
+    registry.put(new CounterController('y'));
+    render(<Watcher />);
+    expect(screen.getByTestId('watch').textContent).toBe('y:0');
+    await act(async () => {
+      registry.delete(CounterController);
+    });
+    expect(screen.getByTestId('watch').textContent).toBe('none');
   });
 });
 
