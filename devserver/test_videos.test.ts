@@ -19,64 +19,55 @@ beforeEach(async () => {
   token = ((await res.json()) as { token: string }).token;
 });
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+const setStatus = (id: number, body: unknown) =>
+  fetch(`${base}/__test/videos/${id}/status`, { method: 'POST', body: JSON.stringify(body) });
 
-async function api(path: string, body = '', method = 'POST') {
-  const res = await fetch(`${base}/api${path}`, {
-    method,
-    headers: { ...FORM, Authorization: token },
-    body: method === 'GET' ? undefined : body,
+async function bind(videoId: number) {
+  const form = new FormData();
+  form.append('file', '');
+  form.append('name', '开窑');
+  form.append('audioArId', 'KILN01');
+  form.append('type', '2');
+  form.append('videoId', String(videoId));
+  const res = await fetch(`${base}/api/audio/upload`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: token },
   });
-  return (await res.json()) as Record<string, any>;
+  return (await res.json()) as { code: number; msg: string };
 }
 
-const addVideos = (json: unknown) =>
-  fetch(`${base}/__test/videos`, { method: 'POST', body: JSON.stringify(json) });
+async function ownVideos() {
+  const res = await fetch(`${base}/api/video/query`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'category=&productName=&pageNum=1&pagesize=10&appUserId=1',
+  });
+  return ((await res.json()) as { rows: { videoId: number; videoStatus: number }[] }).rows;
+}
 
-describe('added feed videos', () => {
-  it('adds published videos that the feed pages through, newest first', async () => {
-    const res = await addVideos({ count: 25 });
-    expect(res.status).toBe(200);
-    const { videoIds } = (await res.json()) as { videoIds: number[] };
-    expect(videoIds).toHaveLength(25);
-
-    const page = (n: number) =>
-      api('/video/list', `category=&productName=&pageNum=${n}&pagesize=10&appUserId`);
-    const first = await page(1);
-    // the two seeded published videos and the 25 added ones
-    expect(first.total).toBe(27);
-    expect(first.rows[0].videoId).toBe(videoIds[24]);
-    expect(first.rows[0].videoStatus).toBe(1);
-    expect((await page(3)).rows).toHaveLength(7);
+describe('the review of a creation video, by hand', () => {
+  it('moves a video between the review states, and only a published one can be bound to a ripple', async () => {
+    // seed video 3 is user 1's, under review
+    expect(await bind(3)).toMatchObject({ code: 500 });
+    expect((await setStatus(3, { videoStatus: 1 })).status).toBe(200);
+    expect((await ownVideos()).find((v) => v.videoId === 3)?.videoStatus).toBe(1);
+    expect(await bind(3)).toMatchObject({ code: 200 });
+    expect((await setStatus(3, { videoStatus: 2 })).status).toBe(200);
+    expect(await bind(3)).toMatchObject({ code: 500, msg: '视频未通过审核，暂不能绑定' });
   });
 
   it.each([
-    [{ count: 0 }, /count/],
-    [{ count: 501 }, /count/],
-    [{ count: 2, appUserId: 999 }, /appUserId/],
-    [{ count: 2, videoUrl: 'video/missing.webm' }, /videoUrl/],
-  ])('refuses %j', async (input, complaint) => {
-    const res = await addVideos(input);
-    expect(res.status).toBe(400);
-    expect(((await res.json()) as { error: string }).error).toMatch(complaint);
-  });
-});
-
-describe('video favourites', () => {
-  it('tell in "totalUserId" how many users keep the video', async () => {
-    const other = await fetch(`${base}/__test/login`, {
+    [3, { videoStatus: 3 }, 400],
+    [3, { videoStatus: '1' }, 400],
+    [3, 'not json', 400],
+    [999, { videoStatus: 1 }, 404],
+  ])('video %i with %j answers %i and changes nothing', async (id, body, status) => {
+    const res = await fetch(`${base}/__test/videos/${id}/status`, {
       method: 'POST',
-      body: JSON.stringify({ phone: '13800000002' }),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
-    const otherToken = ((await other.json()) as { token: string }).token;
-    await fetch(`${base}/api/favorites/add`, {
-      method: 'POST',
-      headers: { ...FORM, Authorization: otherToken },
-      body: 'productId=2&storeId&favoriteStatus&faType=1',
-    });
-    const list = await api('/favorites/list?faType=1&pageNum=1&pagesize=10', '', 'GET');
-    expect(list.rows).toHaveLength(1);
-    expect(list.rows[0]).toMatchObject({ faType: 1, productId: 2, totalUserId: '2' });
-    expect(list.rows[0].videoUrl).toMatch(/^video\//);
+    expect(res.status).toBe(status);
+    expect((await ownVideos()).find((v) => v.videoId === 3)?.videoStatus).toBe(0);
   });
 });

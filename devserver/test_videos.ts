@@ -1,72 +1,44 @@
-// Test-only: many published craft videos at once, for the feed's browser test and its bench.
-import type { ServerResponse } from 'node:http';
-import { formatTime } from './envelope.ts';
+// Test-only video shortcuts: the server's review of a creation video, done by hand.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from './store.ts';
 
-/** The most videos one call adds; a bench of 50 pages needs far fewer. */
-export const MAX_ADDED_VIDEOS = 500;
+const REVIEW_STATES = [0, 1, 2];
 
-export interface AddVideosInput {
-  count: number;
-  /** The owner; user 1 when not given. */
-  appUserId: number;
-  /** Object key of the video played; the seeded craft video when not given. */
-  videoUrl: string;
+function json(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
 }
 
-/** Checks the body of POST /__test/videos; a text is the complaint. */
-export function readAddVideos(store: Store, input: Record<string, unknown>): AddVideosInput | string {
-  const { count = 1, appUserId = 1, videoUrl = 'video/craft_1.webm' } = input;
-  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_ADDED_VIDEOS)
-    return `count must be a whole number from 1 to ${MAX_ADDED_VIDEOS}`;
-  if (!Number.isInteger(appUserId) || !store.user(appUserId as number)) return 'appUserId must name a user';
-  if (typeof videoUrl !== 'string' || !store.objects.has(videoUrl))
-    return 'videoUrl must be a stored object key';
-  return { count: count as number, appUserId: appUserId as number, videoUrl };
-}
-
-/** Adds published videos, newest last (the feed lists the newest first); answers their ids. */
-export function addPublishedVideos(store: Store, input: AddVideosInput): number[] {
-  const ids: number[] = [];
-  const cover = store.videos[0]?.videoCover ?? '';
-  for (let i = 0; i < input.count; i++) {
-    const videoId = store.id();
-    ids.push(videoId);
-    store.videos.push({
-      videoId,
-      appUserId: input.appUserId,
-      videoTitle: `手作视频 ${videoId}`,
-      videoDescribe: `手作视频 ${videoId}`,
-      videoCover: cover,
-      videoUrl: input.videoUrl,
-      productId: null,
-      numberOfViews: 0,
-      videoStatus: 1,
-      creationTime: formatTime(),
-    });
-  }
-  return ids;
-}
-
-/** POST /__test/videos {count?, appUserId?, videoUrl?}; answers false for any other request. */
-export function handleTestVideos(
-  method: string,
-  path: string,
-  input: Record<string, unknown> | undefined,
-  store: Store,
+/**
+ * POST /__test/videos/:id/status with {"videoStatus": 0 | 1 | 2}: under review, published or
+ * rejected. Answers true when the request was one of these.
+ */
+export function handleVideoTestRequest(
+  req: IncomingMessage,
   res: ServerResponse,
+  path: string,
+  body: Buffer,
+  store: Store,
 ): boolean {
-  if (path !== '/__test/videos' || method !== 'POST') return false;
-  const reply = (status: number, value: unknown) => {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(value));
-  };
-  if (!input) {
-    reply(400, { error: 'the body must be a JSON object' });
+  const match = /^\/__test\/videos\/(\d+)\/status$/.exec(path);
+  if (!match || req.method !== 'POST') return false;
+  const video = store.videos.find((v) => v.videoId === Number(match[1]));
+  if (!video) {
+    json(res, 404, { error: 'no video with this id' });
     return true;
   }
-  const checked = readAddVideos(store, input);
-  if (typeof checked === 'string') reply(400, { error: checked });
-  else reply(200, { videoIds: addPublishedVideos(store, checked) });
+  let input: unknown;
+  try {
+    input = JSON.parse(body.toString('utf8') || '{}');
+  } catch {
+    input = undefined;
+  }
+  const status = (input as { videoStatus?: unknown } | undefined)?.videoStatus;
+  if (typeof status !== 'number' || !REVIEW_STATES.includes(status)) {
+    json(res, 400, { error: 'videoStatus must be 0 (under review), 1 (published) or 2 (rejected)' });
+    return true;
+  }
+  video.videoStatus = status;
+  json(res, 200, { videoId: video.videoId, videoStatus: video.videoStatus });
   return true;
 }

@@ -1,7 +1,7 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { VideoModel } from '@/api/model/video_model';
-import { NetworkVideoPlayer } from '@/page/main/home/scan/network_video_player';
+import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
 import { w } from '@/utils/ext/size_extension';
 import { RightBar, type RightBarActions } from './right_bar';
 import { VideoDesc } from './video_desc';
@@ -33,8 +33,8 @@ export function VideoItem({ videoModel, scroller, ...actions }: VideoItemProps) 
   // the player lives as long as the page; the row's address does not change under it
   useEffect(() => {
     if (!PLAYABLE.test(address)) return;
-    const created = new NetworkVideoPlayer(address);
-    created.element.setAttribute('data-testid', 'feed-video');
+    const created = new NetworkVideoPlayer(address, { testId: 'feed-video' });
+    // what the page draws changes only with these (the time is not shown)
     const events = ['play', 'pause', 'playing', 'ended', 'loadedmetadata'];
     for (const e of events) created.element.addEventListener(e, redraw);
     let alive = true;
