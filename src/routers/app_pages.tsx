@@ -27,6 +27,7 @@ const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_s
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
+const MyCollectionPage = lazy(() => import('@/page/video/collection/my_collection_page'));
 const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
@@ -56,7 +57,7 @@ export class AppPages {
       { name: '/securityCenter', page: () => <SecurityCenterPage /> },
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
-      { name: '/myCollection', page: () => <PlaceholderPage /> },
+      { name: '/myCollection', page: () => <MyCollectionPage /> },
       { name: '/followStore', page: () => <PlaceholderPage /> },
       { name: '/myCraft', page: () => <PlaceholderPage /> },
       { name: '/createVideo', page: () => <PlaceholderPage /> },
