@@ -1,5 +1,5 @@
 import { VideoOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import type { VideoModel } from '@/api/model/video_model';
 import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
 import { w } from '@/utils/ext/size_extension';
@@ -14,6 +14,8 @@ export interface VideoItemProps extends RightBarActions {
   videoModel: VideoModel;
   /** The pager's scroller: visibility is measured against it. */
   scroller: HTMLElement | null;
+  /** Changes whenever the feed's rows may have changed in place; a page redraws only then. */
+  revision: number;
 }
 
 /**
@@ -21,7 +23,12 @@ export interface VideoItemProps extends RightBarActions {
  * fully in view and paused once it is wholly out of view (in between it keeps what it was doing),
  * with a play button while paused by a tap, the side bar and the caption.
  */
-export function VideoItem({ videoModel, scroller, ...actions }: VideoItemProps) {
+export const VideoItem = memo(function VideoItem({
+  videoModel,
+  scroller,
+  revision: _revision,
+  ...actions
+}: VideoItemProps) {
   const address = videoModel.videoUrl ?? '';
   const [player, setPlayer] = useState<NetworkVideoPlayer | null>(null);
   const [initialized, setInitialized] = useState(false);
@@ -130,4 +137,4 @@ export function VideoItem({ videoModel, scroller, ...actions }: VideoItemProps) 
       <VideoDesc videoModel={videoModel} />
     </div>
   );
-}
+});
