@@ -109,4 +109,30 @@ test.describe('craft-video feed', () => {
     await like.click();
     await expect(like).toHaveText('点赞');
   });
+
+  test('a failed first page leaves the feed empty until a tap asks again; a bound video shows its product', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    await devserver.post('/__test/reset');
+    await devserver.fault({ path: '/api/video/list', status: 500, times: 1 });
+    await app.startSignedIn();
+    await app.open('/processSpace');
+    await app.expectToast('系统繁忙，请稍后再试!');
+    await expect(page.getByTestId('feed-page')).toHaveCount(0);
+    await app.screenshot('feed_empty');
+
+    await page.getByTestId('feed-pager').click();
+    // the seeded feed: the newest video is bound to a product
+    const first = slot(page, 0);
+    await expect(first.getByTestId('feed-product')).toContainText('竹编收纳篮');
+    await expect(first.getByTestId('feed-product')).toContainText('立即购买');
+    const pages = (await devserver.requests('/api/video/list')).map((r) =>
+      new URLSearchParams(r.body).get('pageNum'),
+    );
+    expect(pages).toEqual(['1', '1']);
+    await expect.poll(() => timeOf(page, 0), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await app.screenshot('feed_product_card');
+  });
 });
