@@ -27,6 +27,8 @@ const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_s
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
+const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
+const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
 const p = () => nav.parameters;
@@ -68,11 +70,11 @@ export class AppPages {
       { name: '/withdraw', page: () => <WithdrawPage /> },
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
       { name: '/chatWindow', page: () => <PlaceholderPage /> },
-      { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
+      { name: '/otherHome', page: () => <OtherHomePage userId={p().userId ?? ''} /> },
       { name: '/processSpace', page: () => <PlaceholderPage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
-      { name: '/publishUpdates', page: () => <PlaceholderPage /> },
+      { name: '/publishUpdates', page: () => <PublishUpdatesPage /> },
       {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,

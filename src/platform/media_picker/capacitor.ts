@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera';
 import { PortError, toPortError } from '@/platform/port_error';
 import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
 
@@ -22,9 +22,25 @@ export class CapacitorMediaPicker implements MediaPickerPort {
     }
     return describe(photo);
   }
+
+  async pickImages(options: { limit: number }): Promise<PickedImage[]> {
+    const limit = Math.max(1, Math.floor(options.limit));
+    let photos: GalleryPhoto[];
+    try {
+      ({ photos } = await Camera.pickImages({ quality: 100, limit, correctOrientation: true }));
+    } catch (error) {
+      throw toPortError(error);
+    }
+    // the web's file chooser knows no limit
+    const picked = photos.slice(0, limit);
+    if (picked.length === 0) throw new PortError('cancelled', 'No picture was picked');
+    const images: PickedImage[] = [];
+    for (const photo of picked) images.push(await describe(photo));
+    return images;
+  }
 }
 
-export async function describe(photo: Photo): Promise<PickedImage> {
+export async function describe(photo: Pick<Photo | GalleryPhoto, 'webPath' | 'path' | 'format'>): Promise<PickedImage> {
   if (!photo.webPath) throw new PortError('unavailable', 'The picker returned no picture');
   let blob: Blob;
   try {

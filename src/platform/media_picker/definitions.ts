@@ -24,4 +24,11 @@ export interface PickedImage {
  */
 export interface MediaPickerPort {
   pickImage(options: { source: PickSource }): Promise<PickedImage>;
+
+  /**
+   * Several pictures from the gallery, at most `limit` (at least 1), in the order picked.
+   * Android: the system photo picker with its selection limit; web: a multiple file chooser,
+   * whose extra files beyond the limit are dropped. Throws 'cancelled' when nothing was picked.
+   */
+  pickImages(options: { limit: number }): Promise<PickedImage[]>;
 }

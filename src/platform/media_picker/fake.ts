@@ -8,12 +8,22 @@ import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
 export class FakeMediaPicker implements MediaPickerPort {
   readonly results: (PickedImage | PortErrorCode)[] = [];
   readonly sources: PickSource[] = [];
+  /** Answers of `pickImages`, in turn; with nothing queued it answers 'cancelled'. */
+  readonly multiResults: (PickedImage[] | PortErrorCode)[] = [];
+  readonly limits: number[] = [];
 
   async pickImage(options: { source: PickSource }): Promise<PickedImage> {
     this.sources.push(options.source);
     const next = this.results.shift() ?? 'cancelled';
     if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
     return next;
+  }
+
+  async pickImages(options: { limit: number }): Promise<PickedImage[]> {
+    this.limits.push(options.limit);
+    const next = this.multiResults.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
+    return next.slice(0, options.limit);
   }
 
   /** A small picture to queue: `picker.results.push(FakeMediaPicker.image(300_000))`. */

@@ -1,0 +1,168 @@
+import { Loading, nav } from '@/kit';
+import { ApiResponse } from '@/api/api_response';
+import { AppException } from '@/api/app_exception';
+import { ReqPost } from '@/api/req/req_post';
+import { mediaPicker } from '@/platform/media_picker';
+import { FakeMediaPicker } from '@/platform/media_picker/fake';
+import { replacePort } from '@/platform/replaceable';
+import { PublishUpdatesController } from './publish_updates_controller';
+
+const ok = (data?: unknown) => ApiResponse.completed({ code: 200, msg: '操作成功', data });
+const failed = () => ApiResponse.error(new AppException('服务器内部错误', 500));
+const toast = () => Loading.state.toast?.text;
+const picture = (name: string) => FakeMediaPicker.image(1024, name, 'image/png');
+
+let picker: FakeMediaPicker;
+let restore: () => void;
+
+beforeEach(() => {
+  picker = new FakeMediaPicker();
+  restore = replacePort(mediaPicker, picker);
+  Loading.reset();
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+});
+
+/** The "file" parts of an upload's form, by file name. */
+function uploadedNames(form: FormData): string[] {
+  return form.getAll('file').map((f) => (f as File).name);
+}
+
+describe('pictures', () => {
+  it("uploads an album pick in one request and keeps the keys in the reply's order", async () => {
+    const upload = vi
+      .spyOn(ReqPost, 'postFollowUpload')
+      .mockResolvedValue(ok('post/a.png,post/b.png,post/c.png'));
+    picker.multiResults.push([picture('1.png'), picture('2.png'), picture('3.png')]);
+    const c = new PublishUpdatesController();
+
+    await c.photoSelectImage();
+
+    expect(uploadedNames(upload.mock.calls[0][0])).toEqual(['1.png', '2.png', '3.png']);
+    expect(c.imageList).toEqual(['post/a.png', 'post/b.png', 'post/c.png']);
+    expect(c.cellCount).toBe(4);
+  });
+
+  it('asks the album only for the room left, and shows no add tile at nine', async () => {
+    vi.spyOn(ReqPost, 'postFollowUpload').mockResolvedValue(ok('post/i.png'));
+    const c = new PublishUpdatesController();
+    c.imageList = Array.from({ length: 8 }, (_, i) => `post/${i}.png`);
+    picker.multiResults.push([picture('9.png')]);
+
+    await c.photoSelectImage();
+    expect(picker.limits).toEqual([1]);
+    expect(c.cellCount).toBe(9);
+
+    await c.photoSelectImage();
+    expect(picker.limits).toEqual([1]);
+  });
+
+  it('ignores a pick while an upload is on its way', async () => {
+    let answer!: (r: ApiResponse) => void;
+    vi.spyOn(ReqPost, 'postFollowUpload').mockReturnValue(new Promise((r) => (answer = r)));
+    picker.multiResults.push([picture('1.png')], [picture('2.png')]);
+    const c = new PublishUpdatesController();
+
+    const first = c.photoSelectImage();
+    await vi.waitFor(() => expect(c.uploads).toBe(1));
+    await c.photoSelectImage();
+    answer(ok('post/a.png'));
+    await first;
+
+    expect(picker.limits).toHaveLength(1);
+    expect(c.imageList).toEqual(['post/a.png']);
+  });
+
+  it.each([
+    ['a refusal', () => ApiResponse.completed({ code: 500, msg: '文件不能超过200MB' }), '文件不能超过200MB'],
+    ['a failed request', failed, '系统繁忙，请稍后再试！'],
+  ])('adds nothing after %s', async (_name, reply, text) => {
+    vi.spyOn(ReqPost, 'postFollowUpload').mockResolvedValue(reply());
+    picker.multiResults.push([picture('1.png')]);
+    const c = new PublishUpdatesController();
+    await c.photoSelectImage();
+    expect(c.imageList).toEqual([]);
+    expect(toast()).toBe(text);
+  });
+});
+
+describe('publishing', () => {
+  it.each([
+    ['a text post', [], '', undefined, ['hi', '', null, '0']],
+    [
+      'a picture post',
+      ['post/a.png', 'post/b.png'],
+      '',
+      undefined,
+      ['hi', 'post/a.png,post/b.png', null, '0'],
+    ],
+    [
+      'a video post',
+      ['post/c.jpg'],
+      'http://h/oss/v.mp4',
+      12345.6,
+      ['hi', 'post/c.jpg', 'http://h/oss/v.mp4', '12345'],
+    ],
+  ])(
+    'sends %s with its fields and closes its own screen with true',
+    async (_name, keys, video, length, sent) => {
+      const add = vi.spyOn(ReqPost, 'postAdd').mockResolvedValue(ok());
+      const remove = vi.spyOn(nav, 'remove').mockImplementation(() => {});
+      const c = new PublishUpdatesController('e7');
+      c.imageList = keys;
+      c.videoUrl = video;
+      c.videoLengthMs = length;
+      c.contentController.text = 'hi';
+
+      await c.publishNow();
+
+      expect(add).toHaveBeenCalledWith(...sent);
+      expect(toast()).toBe('发布成功');
+      expect(remove).toHaveBeenCalledWith('e7', true);
+    },
+  );
+
+  it('refuses a blank text, and a video whose length could not be read, sending nothing', async () => {
+    const add = vi.spyOn(ReqPost, 'postAdd');
+    const c = new PublishUpdatesController();
+    c.contentController.text = '   ';
+    await c.publishNow();
+    expect(toast()).toBe('请输入您分享的内容');
+
+    c.contentController.text = ' hi ';
+    c.imageList = ['post/c.jpg'];
+    c.videoUrl = 'http://h/oss/v.mp4';
+    c.videoLengthMs = undefined;
+    await c.publishNow();
+    expect(toast()).toBe('系统繁忙，请稍后再试');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('sends a double tap once and stays open on a failure', async () => {
+    let answer!: (r: ApiResponse) => void;
+    const add = vi.spyOn(ReqPost, 'postAdd').mockReturnValue(new Promise((r) => (answer = r)));
+    const remove = vi.spyOn(nav, 'remove');
+    const c = new PublishUpdatesController('e7');
+    c.contentController.text = 'hi';
+
+    const first = c.publishNow();
+    await c.publishNow();
+    answer(failed());
+    await first;
+
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    expect(toast()).toBe('系统繁忙，请稍后再试');
+  });
+
+  it('drops the video with its cover', () => {
+    const c = new PublishUpdatesController();
+    c.imageList = ['post/c.jpg'];
+    c.videoUrl = 'http://h/oss/v.mp4';
+    c.videoLengthMs = 1000;
+    c.delImage(0);
+    expect([c.imageList, c.videoUrl, c.cellCount]).toEqual([[], '', 1]);
+  });
+});
