@@ -29,6 +29,9 @@ export interface PickedVideo {
   durationMs?: number;
 }
 
+/** What the camera took: a photo or a video. */
+export type CapturedMedia = { kind: 'image'; image: PickedImage } | { kind: 'video'; video: PickedVideo };
+
 /**
  * Picking one picture from the gallery or taking one with the camera (@capacitor/camera).
  * Android: the system photo picker or the camera app; the picture is returned at full quality,
@@ -56,4 +59,11 @@ export interface MediaPickerPort {
    * refused, 'unavailable' otherwise.
    */
   pickVideo(options: { source: PickSource }): Promise<PickedVideo>;
+
+  /**
+   * The camera, for a photo or, with `allowVideo`, a photo or a video (the WebView's file chooser
+   * with `capture`, as `pickVideo`); which one came back is told by the file's MIME type, or its
+   * extension when it has none. Throws as `pickVideo` does.
+   */
+  capture(options: { allowVideo: boolean }): Promise<CapturedMedia>;
 }

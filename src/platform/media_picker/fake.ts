@@ -1,5 +1,5 @@
 import { PortError, type PortErrorCode } from '@/platform/port_error';
-import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
+import type { CapturedMedia, MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
 
 /**
  * Answers each picture pick with the next entry of `results`, each video pick with the next entry
@@ -14,6 +14,17 @@ export class FakeMediaPicker implements MediaPickerPort {
   readonly limits: number[] = [];
   readonly videoResults: (PickedVideo | PortErrorCode)[] = [];
   readonly videoSources: PickSource[] = [];
+
+  /** Answers of `capture`, in turn; with nothing queued it answers 'cancelled'. */
+  readonly captureResults: (CapturedMedia | PortErrorCode)[] = [];
+  readonly captureVideoAllowed: boolean[] = [];
+
+  async capture(options: { allowVideo: boolean }): Promise<CapturedMedia> {
+    this.captureVideoAllowed.push(options.allowVideo);
+    const next = this.captureResults.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake capture: ${next}`);
+    return next;
+  }
 
   async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
     this.videoSources.push(options.source);

@@ -5,6 +5,9 @@ import { ReqPost } from '@/api/req/req_post';
 import { mediaPicker } from '@/platform/media_picker';
 import { FakeMediaPicker } from '@/platform/media_picker/fake';
 import { replacePort } from '@/platform/replaceable';
+import { videoTools } from '@/platform/video_tools';
+import { FakeVideoTools } from '@/platform/video_tools/fake';
+import { Api } from '@/api/env/env_config';
 import { PublishUpdatesController } from './publish_updates_controller';
 
 const ok = (data?: unknown) => ApiResponse.completed({ code: 200, msg: '操作成功', data });
@@ -13,11 +16,18 @@ const toast = () => Loading.state.toast?.text;
 const picture = (name: string) => FakeMediaPicker.image(1024, name, 'image/png');
 
 let picker: FakeMediaPicker;
+let tools: FakeVideoTools;
 let restore: () => void;
 
 beforeEach(() => {
   picker = new FakeMediaPicker();
-  restore = replacePort(mediaPicker, picker);
+  tools = new FakeVideoTools();
+  const restorePicker = replacePort(mediaPicker, picker);
+  const restoreTools = replacePort(videoTools, tools);
+  restore = () => {
+    restorePicker();
+    restoreTools();
+  };
   Loading.reset();
 });
 afterEach(() => {
@@ -85,6 +95,79 @@ describe('pictures', () => {
     await c.photoSelectImage();
     expect(c.imageList).toEqual([]);
     expect(toast()).toBe(text);
+  });
+});
+
+describe('a video from the camera', () => {
+  const clip = (ms: number | undefined) => ({
+    kind: 'video' as const,
+    video: { ...FakeMediaPicker.video(4096, 0, 'VID_1.mp4'), durationMs: ms },
+  });
+
+  it('uploads the compressed copy, then its cover from the uploaded address, and keeps both', async () => {
+    const upload = vi
+      .spyOn(ReqPost, 'postFollowUpload')
+      .mockResolvedValueOnce(ok('post/v.mp4'))
+      .mockResolvedValueOnce(ok('post/cover.png'));
+    const small = new Blob([new Uint8Array(100)], { type: 'video/mp4' });
+    tools.compressed.push({ video: small, fileName: 'small.mp4' });
+    tools.durations.push(12345);
+    picker.captureResults.push(clip(12_800));
+    const c = new PublishUpdatesController();
+
+    await c.shootSelectImage();
+
+    expect(picker.captureVideoAllowed).toEqual([true]);
+    expect(tools.compressCalls[0].frameRate).toBe(30);
+    expect(uploadedNames(upload.mock.calls[0][0])).toEqual(['small.mp4']);
+    expect(tools.calls[0]).toMatchObject({ video: Api.media('post/v.mp4'), maxHeight: 64, timeMs: 0 });
+    expect([c.imageList, c.videoUrl, c.videoLengthMs, c.cellCount]).toEqual([
+      ['post/cover.png'],
+      Api.media('post/v.mp4'),
+      12345,
+      1,
+    ]);
+  });
+
+  it('uploads the original when the device cannot compress it', async () => {
+    const upload = vi.spyOn(ReqPost, 'postFollowUpload').mockResolvedValue(ok('post/x'));
+    tools.compressed.push({ video: null, fileName: '' });
+    picker.captureResults.push(clip(3000));
+    await new PublishUpdatesController().shootSelectImage();
+    expect(uploadedNames(upload.mock.calls[0][0])).toEqual(['VID_1.mp4']);
+  });
+
+  it.each([
+    ['its cover upload fails', () => tools.thumbnails.push(FakeVideoTools.picture()), failed()],
+    ['no cover can be drawn', () => tools.thumbnails.push(FakeVideoTools.none()), ok('post/cover.png')],
+  ])('keeps no video when %s', async (_name, arrange, coverReply) => {
+    arrange();
+    vi.spyOn(ReqPost, 'postFollowUpload')
+      .mockResolvedValueOnce(ok('post/v.mp4'))
+      .mockResolvedValueOnce(coverReply);
+    picker.captureResults.push(clip(3000));
+    const c = new PublishUpdatesController();
+    await c.shootSelectImage();
+    expect([c.videoUrl, c.imageList]).toEqual(['', []]);
+    expect(toast()).toBe('系统繁忙，请稍后再试！');
+  });
+
+  it.each([[500], [15_001], [undefined]])('refuses a recording of %s ms and uploads nothing', async (ms) => {
+    const upload = vi.spyOn(ReqPost, 'postFollowUpload');
+    picker.captureResults.push(clip(ms));
+    await new PublishUpdatesController().shootSelectImage();
+    expect(upload).not.toHaveBeenCalled();
+    expect(toast()).toBe('视频时长需在1至15秒之间');
+  });
+
+  it('offers only photos while pictures are held', async () => {
+    vi.spyOn(ReqPost, 'postFollowUpload').mockResolvedValue(ok('post/b.png'));
+    picker.captureResults.push({ kind: 'image', image: picture('shot.png') });
+    const c = new PublishUpdatesController();
+    c.imageList = ['post/a.png'];
+    await c.shootSelectImage();
+    expect(picker.captureVideoAllowed).toEqual([false]);
+    expect(c.imageList).toEqual(['post/a.png', 'post/b.png']);
   });
 });
 

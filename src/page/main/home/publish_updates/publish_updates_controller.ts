@@ -1,12 +1,14 @@
 import { Loading } from '@/kit';
 import type { ApiResponse } from '@/api/api_response';
+import { Api } from '@/api/env/env_config';
 import { buildMultipart, filePart } from '@/api/multipart';
 import { isSuccess, replyMsg } from '@/api/reply';
 import { ReqPost } from '@/api/req/req_post';
 import { Status } from '@/api/status';
 import { ScreenController } from '@/base/screen_controller';
 import { mediaPicker } from '@/platform/media_picker';
-import type { PickedImage } from '@/platform/media_picker/definitions';
+import type { CapturedMedia, PickedImage, PickedVideo } from '@/platform/media_picker/definitions';
+import { videoTools } from '@/platform/video_tools';
 import { isPortError } from '@/platform/port_error';
 import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
 import { CustomToast } from '@/utils/custom/custom_toast';
@@ -19,6 +21,12 @@ import { TextController } from '@/widget/input/text_controller';
 export const MAX_PICTURES = 9;
 export const EMPTY_CONTENT_TEXT = '请输入您分享的内容';
 export const PUBLISHED_TEXT = '发布成功';
+export const VIDEO_LENGTH_TEXT = '视频时长需在1至15秒之间';
+export const MIN_VIDEO_MS = 1000;
+export const MAX_VIDEO_MS = 15_000;
+const VIDEO_FRAME_RATE = 30;
+/** The cover is drawn at most this high from the uploaded video's first frame. */
+const COVER_MAX_HEIGHT_PX = 64;
 
 /** Kind 2 uploads only the first file (a camera photo, a video's cover); any other kind all of them. */
 export type AddImageKind = 1 | 2;
@@ -68,18 +76,73 @@ export class PublishUpdatesController extends ScreenController {
     await this.addImage(picked, 1);
   }
 
-  /** Camera: a photo, or (while no picture is held) a video. */
+  /** Camera: a photo, or (while no picture is held) a video of 1 to 15 seconds. */
   async shootSelectImage(): Promise<void> {
     if (this.uploads > 0 || this.hasVideo) return;
-    let picked: PickedImage;
+    const allowVideo = this.imageList.length === 0;
+    let media: CapturedMedia;
     try {
-      picked = await mediaPicker.pickImage({ source: 'camera' });
+      media = await mediaPicker.capture({ allowVideo });
     } catch (e) {
       if (!isPortError(e, 'cancelled')) this.pickFailed(e);
       return;
     }
     if (this.closed) return;
-    await this.addImage([picked], 2);
+    if (media.kind === 'image') {
+      await this.addImage([media.image], 2);
+      return;
+    }
+    if (!allowVideo) return;
+    const length = media.video.durationMs;
+    if (length === undefined || length < MIN_VIDEO_MS || length > MAX_VIDEO_MS) {
+      CustomToast.showTextToast(VIDEO_LENGTH_TEXT);
+      return;
+    }
+    await this.addVideo(media.video);
+  }
+
+  /**
+   * Compresses the video (silent, 30 fps) and uploads it, then makes its cover from the uploaded
+   * copy and uploads that. The video is kept only once its cover is stored, so no post can carry
+   * a video without one.
+   */
+  async addVideo(video: PickedVideo): Promise<void> {
+    this.uploads++;
+    Loading.show();
+    try {
+      const compressed = await videoTools.compress({ video: video.blob, frameRate: VIDEO_FRAME_RATE });
+      const file = compressed.video
+        ? { blob: compressed.video, fileName: compressed.fileName }
+        : { blob: video.blob, fileName: video.fileName };
+      // the length sent is that of the copy the server keeps
+      const { durationMs } = await videoTools.duration({ video: file.blob });
+      const keys = this.uploadedKeys(
+        await ReqPost.postFollowUpload(buildMultipart({ file: filePart(file.blob, file.fileName) })),
+      );
+      if (!keys || this.closed) return;
+      const address = Api.media(keys[0]);
+      const cover = await videoTools.thumbnail({
+        video: address,
+        maxWidth: Number.POSITIVE_INFINITY,
+        maxHeight: COVER_MAX_HEIGHT_PX,
+        timeMs: 0,
+      });
+      if (!cover.picture) throw new Error('the uploaded video has no frame for a cover');
+      const stored = await this.addImage(
+        [{ blob: cover.picture, fileName: `${Date.now()}.png`, mimeType: 'image/png' }],
+        2,
+      );
+      if (!stored || this.closed) return;
+      this.videoUrl = address;
+      this.videoLengthMs = durationMs;
+      this.update();
+    } catch (e) {
+      logger.warn('video upload failed', e);
+      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    } finally {
+      this.uploads--;
+      Loading.dismiss();
+    }
   }
 
   /** Compresses and uploads pictures in one request; their keys join the list when it answers. */
