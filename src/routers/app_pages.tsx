@@ -26,6 +26,7 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -77,7 +78,7 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },
       { name: '/instAddress', page: () => <PlaceholderPage /> },
