@@ -143,8 +143,8 @@ describe('CreateVideoController', () => {
       const first = deferred<ApiResponse>();
       const second = deferred<ApiResponse>();
       query.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-      c.onTabTap(1);
-      c.onTabTap(1);
+      c.onTabTap();
+      c.onTabTap();
       second.resolve(page([row(5, 2)]));
       await settle();
       first.resolve(page([row(4, 0)]));
@@ -163,21 +163,11 @@ describe('CreateVideoController', () => {
     ])('keep what they had after %s', async (_, res, text) => {
       await open();
       query.mockResolvedValueOnce(res);
-      c.onTabTap(0);
+      c.onTabTap();
       await settle();
       expect(toast()).toBe(text);
       expect([ids(c.reviewList), ids(c.publishedList)]).toEqual([[1], [2]]);
       expect(Loading.state.spinner).toBeNull();
-    });
-
-    it('reload on a tap on a tab, the selected one included, but not on a swipe', async () => {
-      await open();
-      const before = query.mock.calls.length;
-      c.onTabTap(0);
-      c.onTabSwipe(2);
-      await settle();
-      expect(query.mock.calls.length).toBe(before + 1);
-      expect(c.tabIndex).toBe(2);
     });
   });
 

@@ -19,7 +19,12 @@ import { logger } from '@/utils/custom/logger';
 import { uploadToOSS, type LocalFile } from '@/utils/oss/upload_to_oss';
 import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
 import { TextController } from '@/widget/input/text_controller';
+import { TabController } from '@/widget/tabs';
 import { openVideoSourceSheet } from './widgets/video_source_sheet';
+
+/** The tabs, in order, with the tag every card of the tab shows whatever its row says. */
+export const TAB_LABELS = ['已发布', '审核中', '已驳回'] as const;
+export const TAB_TAGS = ['已绑定', '未绑定', '未绑定'] as const;
 
 /** The review states of a creation video ("videoStatus"). */
 export const VideoStatus = { review: 0, published: 1, rejected: 2 } as const;
@@ -109,8 +114,8 @@ function errorText(error: unknown): string {
  * published one to a ripple, and the add-video form's upload and submit.
  */
 export class CreateVideoController extends Controller {
-  /** The selected tab: 0 "已发布", 1 "审核中", 2 "已驳回". */
-  tabIndex = 0;
+  /** The selection of the three tabs "已发布", "审核中", "已驳回", first selected. */
+  tabController = new TabController(TAB_LABELS.length);
   readonly picker = mediaPicker;
   videoFile: LocalFile | undefined;
   thumbnailPath: string | undefined;
@@ -139,17 +144,9 @@ export class CreateVideoController extends Controller {
     void this.getVideoList();
   }
 
-  /** Tap on a tab, the selected one included: select it and reload. */
-  onTabTap(index: number): void {
-    this.tabIndex = index;
-    this.update();
+  /** Every tap on a tab, the selected one included, reloads (the bar has selected it); a swipe does not. */
+  onTabTap(): void {
     void this.getVideoList();
-  }
-
-  /** A swipe to another tab page only selects it. */
-  onTabSwipe(index: number): void {
-    this.tabIndex = index;
-    this.update();
   }
 
   async getVideoList(): Promise<void> {
