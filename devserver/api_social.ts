@@ -255,6 +255,9 @@ export const socialEndpoints: Endpoint[] = [
         param: 'commentId',
         idKey: 'commentId',
         ownerKey: 'userId',
+        // the post's author may remove any comment under it
+        alsoAllowed: (comment, c) =>
+          c.store.posts.find((p) => p.postId === comment.postId)?.userId === c.user.appUserId,
         missing: '评论不存在',
         foreign: '无权删除他人的评论',
       }),

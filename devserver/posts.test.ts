@@ -83,3 +83,21 @@ describe('posts', () => {
     expect((await fetch(video.videoUrl, { headers: { Range: 'bytes=0-3' } })).status).toBe(206);
   });
 });
+
+describe('deleting comments', () => {
+  // seeded: post 1 by user 2 has comment 1 by user 1 and comment 2 by user 2;
+  // post 2 by user 1 has comment 3 by user 2
+  const del = (token: string, commentId: number) =>
+    api(`/comment/del?commentId=${commentId}`, token, { method: 'POST' });
+
+  it.each([
+    ['its author', '13800000001', 1, true],
+    ["the post's author", '13800000001', 3, true],
+    ["the post's author, another user's comment", '13800000002', 1, true],
+    ['a third user', '13800000003', 2, false],
+    ["a commenter, under another user's post, someone else's comment", '13800000001', 2, false],
+  ])('by %s: %s', async (_name, phone, commentId, allowed) => {
+    const code = (await del(await login(phone), commentId)).code;
+    expect(code === 200).toBe(allowed);
+  });
+});

@@ -84,12 +84,18 @@ export default function OtherHomePage({ userId }: { userId: string }) {
         pinnedHeight={PINNED_HEIGHT}
         onScroll={(offset) => c.onScroll(offset)}
         bodyBar={
-          <TabBar controller={tabs} labels={['动态']} indicator={tabIndicator(25, 3)} height={44} className={styles.tabBar} />
+          <TabBar
+            controller={tabs}
+            labels={['动态']}
+            indicator={tabIndicator(25, 3)}
+            height={44}
+            className={styles.tabBar}
+          />
         }
         testId="other-home-scroller"
       >
         <TabBarView controller={tabs} height="content">
-          {[<OtherDtWidget key="dt" userId={userId} pageScroller />]}
+          <OtherDtWidget userId={userId} pageScroller />
         </TabBarView>
       </PinnedHeaderScroller>
       <div

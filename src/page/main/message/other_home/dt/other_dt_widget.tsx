@@ -110,12 +110,12 @@ export interface OtherDtWidgetProps {
 }
 
 /** One user's posts, as a paged list with pull-down refresh and pull-up loading. */
-export function OtherDtWidget({ userId }: OtherDtWidgetProps) {
+export function OtherDtWidget({ userId, pageScroller = false }: OtherDtWidgetProps) {
   const c = useController(() => new OtherDtWidgetController(userId));
   // the more icon follows the signed-in profile
   useRegistered(UserStore);
   return (
-    <RefreshWidget controller={c}>
+    <RefreshWidget controller={c} scroller={pageScroller ? 'page' : 'own'}>
       <div className={styles.list}>
         {c.dynamicList.map((post, i) => (
           <Post key={post.postId ?? `i${i}`} c={c} post={post} />
