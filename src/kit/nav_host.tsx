@@ -6,7 +6,8 @@ import styles from './nav_host.module.scss';
 /**
  * Draws the navigation stack. Every page stays mounted so covered pages keep
  * their state, scroll position, timers and media; only the top page (and the
- * dialogs above it) is visible and receives input.
+ * dialogs above it) is visible, and only the top entry receives input: a page
+ * under a dialog or sheet stays visible behind the mask but takes no taps or focus.
  */
 export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
   const stack = useSyncExternalStore(
@@ -27,11 +28,16 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.key} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} covered={i < topPage} animate={entry.key !== firstKey.current && i > 0}>
+            <PageFrame
+              entry={entry}
+              covered={i < topPage}
+              underneath={i < stack.length - 1}
+              animate={entry.key !== firstKey.current && i > 0}
+            >
               <Suspense fallback={fallback}>{entry.element}</Suspense>
             </PageFrame>
           ) : (
-            <DialogFrame entry={entry} />
+            <DialogFrame entry={entry} underneath={i < stack.length - 1} />
           )}
         </EntryContext.Provider>
       ))}
@@ -42,28 +48,34 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
 function PageFrame({
   entry,
   covered,
+  underneath,
   animate,
   children,
 }: {
   entry: NavEntry;
+  /** Under another page: hidden. */
   covered: boolean;
+  /** Under any entry, a dialog included: no input. */
+  underneath: boolean;
   animate: boolean;
   children: ReactNode;
 }) {
   const className = [styles.page, animate ? styles.pushed : '', covered ? styles.covered : ''].join(' ');
   return (
-    <div className={className} data-route={entry.name} aria-hidden={covered} inert={covered}>
+    <div className={className} data-route={entry.name} aria-hidden={underneath} inert={underneath}>
       {children}
     </div>
   );
 }
 
-function DialogFrame({ entry }: { entry: NavEntry }) {
+function DialogFrame({ entry, underneath }: { entry: NavEntry; underneath: boolean }) {
   const sheet = entry.kind === 'sheet';
   return (
     <div
       className={`${styles.mask} ${sheet ? styles.sheetMask : ''}`}
       data-dialog={entry.name}
+      aria-hidden={underneath}
+      inert={underneath}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.dismissOnMask) nav.remove(entry.key);
       }}
