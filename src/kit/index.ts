@@ -15,3 +15,4 @@ export { useController } from './use_controller';
 export { Loading, TOAST_DURATION_MS, type LoadingState, type ToastKind } from './loading';
 export { LoadingHost } from './loading_host';
 export { NavHost } from './nav_host';
+export { lazyPage, type LazyPage } from './lazy_page';

@@ -1,4 +1,4 @@
-import { Suspense, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext } from './entry_context';
 import { nav, type NavEntry } from './nav';
 import styles from './nav_host.module.scss';
@@ -34,7 +34,9 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
               underneath={i < stack.length - 1}
               animate={entry.key !== firstKey.current && i > 0}
             >
-              <Suspense fallback={fallback}>{entry.element}</Suspense>
+              <Suspense fallback={<Loading entryKey={entry.key}>{fallback}</Loading>}>
+                {entry.element}
+              </Suspense>
             </PageFrame>
           ) : (
             <DialogFrame entry={entry} underneath={i < stack.length - 1} />
@@ -66,6 +68,17 @@ function PageFrame({
       {children}
     </div>
   );
+}
+
+/**
+ * The fallback of a page whose code is loading. While it shows, the back key waits: the page's
+ * own back handling (the tab frame's double press) is not in place yet. It is cleared in the same
+ * passive-effect pass in which the page's own effects install that handling.
+ */
+function Loading({ entryKey, children }: { entryKey: string; children: ReactNode }) {
+  useLayoutEffect(() => nav.setLoading(entryKey, true), [entryKey]);
+  useEffect(() => () => nav.setLoading(entryKey, false), [entryKey]);
+  return <>{children}</>;
 }
 
 function DialogFrame({ entry, underneath }: { entry: NavEntry; underneath: boolean }) {

@@ -1,9 +1,10 @@
 import { lazy } from 'react';
-import { nav, type GetPage } from '@/kit';
+import { lazyPage, nav, type GetPage } from '@/kit';
 import SplashPage from '@/page/splash/splash_page';
-const LoginPage = lazy(() => import('@/page/login/login_page'));
+// the splash preloads the two screens it leads to
+const LoginPage = lazyPage(() => import('@/page/login/login_page'));
 const RegisterPage = lazy(() => import('@/page/register/register_page'));
-const MainPage = lazy(() => import('@/page/main/main_page'));
+const MainPage = lazyPage(() => import('@/page/main/main_page'));
 const PersonalPage = lazy(() => import('@/page/main/me/personal/personal_page'));
 const MemberAuthPage = lazy(() => import('@/page/main/me/member_auth/member_auth_page'));
 const VipAuthPage = lazy(() => import('@/page/main/me/member_auth/vip_auth_page'));
@@ -38,9 +39,9 @@ export class AppPages {
   static get routes(): readonly GetPage[] {
     AppPages._routes ??= [
       { name: '/splash', page: () => <SplashPage /> },
-      { name: '/login', page: () => <LoginPage /> },
+      { name: '/login', page: () => <LoginPage />, preload: LoginPage.preload },
       { name: '/register', page: () => <RegisterPage /> },
-      { name: '/main', page: () => <MainPage /> },
+      { name: '/main', page: () => <MainPage />, preload: MainPage.preload },
       { name: '/mallDesc', page: () => <PlaceholderPage /> },
       { name: '/confirmOrder', page: () => <PlaceholderPage /> },
       { name: '/payOrder', page: () => <PlaceholderPage /> },

@@ -5,6 +5,9 @@ import { MyTickerProvider, type Ticker } from './my_ticker_provider';
 export const LOGO_ANIMATION_MS = 2500;
 export const LOGO_FULL_SIZE = 300;
 export const SPLASH_DURATION_MS = 3000;
+/** Where the splash can lead. */
+export const LOGIN_ROUTE = '/login';
+export const MAIN_ROUTE = '/main';
 
 /** Logo size in design units at `elapsedMs` of the linear grow animation. */
 export function logoSizeAt(elapsedMs: number): number {
@@ -17,6 +20,9 @@ export class SplashController extends Controller {
   private ticker: Ticker | null = null;
 
   onInit(): void {
+    // the next screen's code loads while the logo grows, so it shows at once when the splash ends
+    void nav.preload(LOGIN_ROUTE);
+    void nav.preload(MAIN_ROUTE);
     this.init();
     void this.getUserInfoAndToPage();
   }
@@ -30,11 +36,16 @@ export class SplashController extends Controller {
     this.ticker.start();
   }
 
-  /** Routing runs on its own timer, so late animation frames never delay it. */
+  /**
+   * Routing runs on its own timer, so late animation frames never delay it. On a device too slow
+   * to have the next screen's code by then, the splash stays until it has, rather than a blank page.
+   */
   async getUserInfoAndToPage(): Promise<void> {
     await new Promise<void>((resolve) => this.timeout(resolve, SPLASH_DURATION_MS));
+    const next = Global.token === '' ? LOGIN_ROUTE : MAIN_ROUTE;
+    await nav.preload(next);
     if (this.closed) return;
-    void nav.offAllNamed(Global.token === '' ? '/login' : '/main');
+    void nav.offAllNamed(next);
   }
 
   onClose(): void {
