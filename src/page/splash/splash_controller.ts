@@ -20,18 +20,28 @@ export class SplashController extends Controller {
   private ticker: Ticker | null = null;
 
   onInit(): void {
-    // the next screen's code loads while the logo grows, so it shows at once when the splash ends
-    void nav.preload(LOGIN_ROUTE);
-    void nav.preload(MAIN_ROUTE);
     this.init();
     void this.getUserInfoAndToPage();
+  }
+
+  /**
+   * The next screen's code loads once the logo has grown, in the half second the splash still
+   * shows: early enough that it shows at once when the splash ends, late enough that compiling it
+   * drops no frame of the animation.
+   */
+  private preloadNextScreens(): void {
+    void nav.preload(LOGIN_ROUTE);
+    void nav.preload(MAIN_ROUTE);
   }
 
   init(): void {
     this.ticker = new MyTickerProvider().createTicker((elapsed) => {
       this.logoSize = logoSizeAt(elapsed);
       this.update();
-      if (elapsed >= LOGO_ANIMATION_MS) this.ticker?.stop();
+      if (elapsed >= LOGO_ANIMATION_MS) {
+        this.ticker?.stop();
+        this.preloadNextScreens();
+      }
     });
     this.ticker.start();
   }
