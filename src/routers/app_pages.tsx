@@ -26,6 +26,8 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
+const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -79,8 +81,8 @@ export class AppPages {
       },
       { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
-      { name: '/address', page: () => <PlaceholderPage /> },
-      { name: '/instAddress', page: () => <PlaceholderPage /> },
+      { name: '/address', page: () => <MyAddressPage /> },
+      { name: '/instAddress', page: () => <AddMyAddressPage /> },
       {
         name: '/addCraft',
         page: () => (
