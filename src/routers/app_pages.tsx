@@ -28,6 +28,10 @@ const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
 const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
+const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
+const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
+const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
+const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -47,7 +51,7 @@ export class AppPages {
       { name: '/confirmOrder', page: () => <PlaceholderPage /> },
       { name: '/payOrder', page: () => <PlaceholderPage /> },
       { name: '/orderDetail', page: () => <PlaceholderPage /> },
-      { name: '/invoice', page: () => <PlaceholderPage /> },
+      { name: '/invoice', page: () => <InvoicePage /> },
       { name: '/myInvoice', page: () => <PlaceholderPage /> },
       { name: '/personal', page: () => <PersonalPage /> },
       { name: '/memberAuth', page: () => <MemberAuthPage /> },
@@ -57,8 +61,8 @@ export class AppPages {
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
       { name: '/myCollection', page: () => <PlaceholderPage /> },
-      { name: '/followStore', page: () => <PlaceholderPage /> },
-      { name: '/myCraft', page: () => <PlaceholderPage /> },
+      { name: '/followStore', page: () => <FollowStorePage /> },
+      { name: '/myCraft', page: () => <MyCraftPage /> },
       { name: '/createVideo', page: () => <PlaceholderPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
@@ -86,7 +90,7 @@ export class AppPages {
       {
         name: '/addCraft',
         page: () => (
-          <PlaceholderPage
+          <AddCraftPage
             isEdit={p().isEdit}
             productName={p().productName}
             inventoryQuantity={p().inventoryQuantity}

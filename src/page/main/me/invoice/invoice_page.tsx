@@ -31,7 +31,15 @@ export default function InvoicePage() {
               ['发票金额', '请输入发票金额'],
             ] as const
           ).map(([title, hint]) => (
-            <TextInputWidget key={title} title={title} hint={hint} isSelect={false} showTitle selectText="" maxLines={1} />
+            <TextInputWidget
+              key={title}
+              title={title}
+              hint={hint}
+              isSelect={false}
+              showTitle
+              selectText=""
+              maxLines={1}
+            />
           ))}
         </div>
         <div className={styles.spacer} />
@@ -43,7 +51,12 @@ export default function InvoicePage() {
 
 function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={chosen ? styles.chipChosen : styles.chip} aria-pressed={chosen} onClick={onTap}>
+    <button
+      type="button"
+      className={chosen ? styles.chipChosen : styles.chip}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
