@@ -32,6 +32,7 @@ const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
 const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
 const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
+const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -83,7 +84,7 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
       { name: '/address', page: () => <MyAddressPage /> },
       { name: '/instAddress', page: () => <AddMyAddressPage /> },
