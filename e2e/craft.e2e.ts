@@ -241,6 +241,31 @@ test.describe('invoices and followed stores', () => {
     await screenshot(app, 'invoice_form_changed');
   });
 
+  test('the invoice list shows its sample cards in two tabs and opens the request form', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver, MERCHANT_PHONE);
+    await app.open('/myInvoice');
+    await app.waitForRoute('/myInvoice');
+    await expect(page.getByTestId('invoice-tab-0').getByTestId('invoice-card')).toHaveCount(10);
+    await expect(page.getByTestId('invoice-card').first()).toContainText('¥ 320.04');
+    await screenshot(app, 'invoice_list');
+    await page.getByRole('tab', { name: '申请中' }).click();
+    await expect(page.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('invoice-tab-1').getByTestId('invoice-card')).toHaveCount(1);
+    await expect(page.getByTestId('invoice-tab-1')).toBeInViewport();
+    await page.getByText('抬头管理').click();
+    expect(await app.topRoute()).toBe('/myInvoice');
+    await page.getByRole('button', { name: '开发票' }).click();
+    await app.waitForRoute('/invoice');
+    await app.pressBack();
+    await app.waitForRoute('/myInvoice');
+    await expect(page.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true');
+    await screenshot(app, 'invoice_list_requested');
+  });
+
   test('followed stores show the sample rows while the follow list holds rows, else "暂无数据"', async ({
     app,
     devserver,

@@ -28,6 +28,7 @@ const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
 const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
+const MyInvoicePage = lazy(() => import('@/page/main/me/invoice/my_invoice_page'));
 const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
 const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
@@ -53,7 +54,7 @@ export class AppPages {
       { name: '/payOrder', page: () => <PlaceholderPage /> },
       { name: '/orderDetail', page: () => <PlaceholderPage /> },
       { name: '/invoice', page: () => <InvoicePage /> },
-      { name: '/myInvoice', page: () => <PlaceholderPage /> },
+      { name: '/myInvoice', page: () => <MyInvoicePage /> },
       { name: '/personal', page: () => <PersonalPage /> },
       { name: '/memberAuth', page: () => <MemberAuthPage /> },
       { name: '/vipAuth', page: () => <VipAuthPage /> },
