@@ -33,6 +33,8 @@ const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
 const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
 const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
+const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
+const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
@@ -65,7 +67,7 @@ export class AppPages {
       { name: '/myCollection', page: () => <PlaceholderPage /> },
       { name: '/followStore', page: () => <FollowStorePage /> },
       { name: '/myCraft', page: () => <MyCraftPage /> },
-      { name: '/createVideo', page: () => <PlaceholderPage /> },
+      { name: '/createVideo', page: () => <CreateVideoPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
       { name: '/enterprise', page: () => <EnterprisePage /> },
@@ -86,7 +88,7 @@ export class AppPages {
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
-      { name: '/addVideo', page: () => <PlaceholderPage /> },
+      { name: '/addVideo', page: () => <AddVideoPage /> },
       { name: '/address', page: () => <MyAddressPage /> },
       { name: '/instAddress', page: () => <AddMyAddressPage /> },
       {
