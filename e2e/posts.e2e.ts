@@ -98,7 +98,7 @@ test.describe('posts', () => {
     const album = (await app.stack()).pop()!;
     expect(JSON.parse(album.parameters.imgList!).val).toHaveLength(3);
     expect(album.parameters.selectIndex).toBe('1');
-    await app.pressBack();
+    await app.back();
     await app.waitForRoute('/otherHome');
 
     await posts(page).nth(0).getByTestId('post-video').click();
