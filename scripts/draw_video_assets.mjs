@@ -1,4 +1,4 @@
-// Draws the craft-video feed's and the collections' icons as PNGs with headless Chromium.
+// Draws the craft-video feed's icons as PNGs with headless Chromium.
 // The like and favourite icons are plain white shapes: the screens tint them by their alpha.
 // Usage: node scripts/draw_video_assets.mjs
 import { chromium } from 'playwright-core';
@@ -30,10 +30,6 @@ const ICONS = {
   'qmtr_right.png': [
     42,
     `<svg viewBox="0 0 14 14" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><path d="M5 2.5 L9.5 7 L5 11.5"/></svg>`,
-  ],
-  'bdsp_play.png': [
-    54,
-    `<svg viewBox="0 0 18 18"><circle cx="9" cy="9" r="8" fill="none" stroke="#fff" stroke-width="1.4"/><path d="M7.2 5.6 L12.2 9 L7.2 12.4 Z" fill="#fff"/></svg>`,
   ],
 };
 
