@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.reset());
   registry.reset();
-  Loading.reset();
+  act(() => Loading.reset());
   vi.useRealTimers();
 });
 
