@@ -26,6 +26,9 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
+const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
+const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -57,7 +60,7 @@ export class AppPages {
       { name: '/myCollection', page: () => <PlaceholderPage /> },
       { name: '/followStore', page: () => <PlaceholderPage /> },
       { name: '/myCraft', page: () => <PlaceholderPage /> },
-      { name: '/createVideo', page: () => <PlaceholderPage /> },
+      { name: '/createVideo', page: () => <CreateVideoPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
       { name: '/enterprise', page: () => <EnterprisePage /> },
@@ -77,8 +80,8 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
-      { name: '/addVideo', page: () => <PlaceholderPage /> },
+      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/addVideo', page: () => <AddVideoPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },
       { name: '/instAddress', page: () => <PlaceholderPage /> },
       {
