@@ -26,6 +26,7 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const AlbumDetailsPage = lazy(() => import('@/page/main/home/album_details/album_details_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -75,7 +76,7 @@ export class AppPages {
       { name: '/publishUpdates', page: () => <PlaceholderPage /> },
       {
         name: '/albumDetails',
-        page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
+        page: () => <AlbumDetailsPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
       { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
