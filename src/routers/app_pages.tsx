@@ -27,6 +27,7 @@ const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_s
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const AlbumDetailsPage = lazy(() => import('@/page/main/home/album_details/album_details_page'));
+const ChatWindowPage = lazy(() => import('@/page/main/message/chat/chat_window_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -68,7 +69,7 @@ export class AppPages {
       { name: '/recharge', page: () => <RechargePage /> },
       { name: '/withdraw', page: () => <WithdrawPage /> },
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
-      { name: '/chatWindow', page: () => <PlaceholderPage /> },
+      { name: '/chatWindow', page: () => <ChatWindowPage /> },
       { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
       { name: '/processSpace', page: () => <PlaceholderPage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
