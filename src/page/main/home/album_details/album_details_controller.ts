@@ -22,8 +22,8 @@ export function decodeAlbumImages(imgList: string): string[] {
 export function parseSelectIndex(selectIndex: string): number {
   const text = selectIndex.trim();
   if (!/^[+-]?\d+$/.test(text)) return 0;
-  const index = Number.parseInt(text, 10);
-  return Number.isSafeInteger(index) ? index : 0;
+  // a whole number however large: one past the end is brought into range later
+  return Number.parseInt(text, 10);
 }
 
 /** `index` brought into the album's range; 0 for an empty album. */

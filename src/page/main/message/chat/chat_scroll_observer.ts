@@ -19,7 +19,7 @@ export class ChatScrollController {
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = -offset;
+    if (this.element) this.element.scrollTop = -offset || 0;
   }
 
   dispose(): void {
