@@ -1,6 +1,6 @@
 export { Controller, type TimerHandle } from './controller';
 export { Rx, useRx } from './rx';
-export { Registry, registry } from './registry';
+export { Registry, registry, type Class } from './registry';
 export {
   Nav,
   nav,
@@ -12,6 +12,13 @@ export {
 } from './nav';
 export { EntryContext, useRoute, useBackHandler } from './entry_context';
 export { useController } from './use_controller';
-export { Loading, TOAST_DURATION_MS, type LoadingState, type ToastKind } from './loading';
+export { useRegistered } from './use_registered';
+export {
+  Loading,
+  TOAST_DURATION_MS,
+  type LoadingOptions,
+  type LoadingState,
+  type ToastKind,
+} from './loading';
 export { LoadingHost } from './loading_host';
 export { NavHost } from './nav_host';

@@ -7,6 +7,7 @@ import { Nav, nav } from './nav';
 import { NavHost } from './nav_host';
 import { Registry, registry } from './registry';
 import { useController } from './use_controller';
+import { useRegistered } from './use_registered';
 
 class CounterController extends Controller {
   static instances: CounterController[] = [];
@@ -177,6 +178,43 @@ describe('registry', () => {
   });
 });
 
+describe('useRegistered', () => {
+  function Watcher() {
+    const c = useRegistered(CounterController);
+    return <div data-testid="watch">{c ? `${c.label}:${c.ticks}` : 'none'}</div>;
+  }
+
+  it('follows the registered controller and its updates without starting or closing it', async () => {
+    const view = render(<Watcher />);
+    expect(screen.getByTestId('watch').textContent).toBe('none');
+
+    const c = registry.putWithoutStart(new CounterController('x'));
+    await act(async () => {});
+    expect(screen.getByTestId('watch').textContent).toBe('x:0');
+
+    act(() => {
+      c.ticks = 3;
+      c.update();
+    });
+    expect(screen.getByTestId('watch').textContent).toBe('x:3');
+    expect(c.inits).toBe(0);
+
+    view.unmount();
+    expect(c.closes).toBe(0);
+    expect(registry.isRegistered(CounterController)).toBe(true);
+  });
+
+  it('shows nothing once the owner removes its controller', async () => {
+    registry.put(new CounterController('y'));
+    render(<Watcher />);
+    expect(screen.getByTestId('watch').textContent).toBe('y:0');
+    await act(async () => {
+      registry.delete(CounterController);
+    });
+    expect(screen.getByTestId('watch').textContent).toBe('none');
+  });
+});
+
 describe('navigation', () => {
   it('toNamed resolves with the result of back(result)', async () => {
     const n = new Nav();
@@ -288,6 +326,48 @@ describe('loading overlay', () => {
     act(() => vi.advanceTimersByTime(1500));
     expect(screen.getByText('two')).toBeInTheDocument();
     expect(screen.queryByText('one')).not.toBeInTheDocument();
+  });
+
+  const maskOf = () => screen.queryByTestId('loading-spinner')?.getAttribute('data-mask') ?? null;
+
+  it.each([
+    ['dismiss', () => Loading.dismiss()],
+    ['a toast', () => Loading.showToast('上传成功！')],
+  ])('a mask shown with the status and kept by the progress goes with %s', (_, end) => {
+    render(<LoadingHost />);
+    act(() => Loading.show('上传准备中...', { mask: 0.5 }));
+    expect(maskOf()).toBe('0.5');
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ background: 'rgba(0, 0, 0, 0.5)' });
+    act(() => Loading.showProgress(0.42, '上传中 42%'));
+    expect(maskOf()).toBe('0.5');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42');
+    act(end);
+    expect(maskOf()).toBeNull();
+    // the next use of the overlay starts without a mask
+    act(() => Loading.show());
+    expect(Loading.state.spinner?.mask).toBeUndefined();
+  });
+
+  it('a masked overlay takes touches even while the blocking switch is off', () => {
+    render(<LoadingHost />);
+    act(() => Loading.show());
+    const plain = screen.getByTestId('loading-spinner').className;
+    act(() => Loading.setBlockTouches(true));
+    const blocking = screen.getByTestId('loading-spinner').className;
+    act(() => Loading.setBlockTouches(false));
+    act(() => Loading.showProgress(0, '上传中...', { mask: 0.5 }));
+    expect(screen.getByTestId('loading-spinner').className).toBe(blocking);
+    expect(blocking).not.toBe(plain);
+  });
+
+  it.each([
+    [{ mask: 0 }, undefined],
+    [{ mask: 1.5 }, 1],
+    [{ mask: NaN }, undefined],
+  ])('a mask option of %o gives the mask %s', (options, mask) => {
+    Loading.show('x', { mask: 0.5 });
+    Loading.show('x', options);
+    expect(Loading.state.spinner?.mask).toBe(mask);
   });
 
   it('ignores a progress value that is not a number', () => {

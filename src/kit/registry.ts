@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 
-type Class<T> = abstract new (...args: any[]) => T;
+export type Class<T> = abstract new (...args: any[]) => T;
 
 interface Slot {
   instance: object;
@@ -10,6 +10,24 @@ interface Slot {
 /** Shared instances looked up by class. */
 export class Registry {
   private readonly slots = new Map<unknown, Slot>();
+  private readonly listeners = new Set<() => void>();
+  private notifyQueued = false;
+
+  /** Calls `listener` after instances were registered or removed; returns its removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // Page bindings register while React renders; views are told on a microtask, never mid-render.
+  private changed(): void {
+    if (this.notifyQueued || this.listeners.size === 0) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
 
   /**
    * Registers and starts `instance`, unless one of its class is registered
@@ -20,6 +38,7 @@ export class Registry {
     const existing = this.slots.get(cls);
     if (existing) return existing.instance as T;
     this.slots.set(cls, { instance, permanent: options.permanent ?? false });
+    this.changed();
     if (instance instanceof Controller) instance.start();
     return instance;
   }
@@ -30,7 +49,13 @@ export class Registry {
     const existing = this.slots.get(cls);
     if (existing) return existing.instance as T;
     this.slots.set(cls, { instance, permanent: false });
+    this.changed();
     return instance;
+  }
+
+  /** The registered instance of `cls`, or undefined. */
+  lookup<T>(cls: Class<T>): T | undefined {
+    return this.slots.get(cls)?.instance as T | undefined;
   }
 
   find<T>(cls: Class<T>): T {
@@ -48,6 +73,7 @@ export class Registry {
     const slot = this.slots.get(cls);
     if (!slot || (slot.permanent && !options.force)) return false;
     this.slots.delete(cls);
+    this.changed();
     if (slot.instance instanceof Controller) slot.instance.close();
     return true;
   }
@@ -62,6 +88,7 @@ export class Registry {
   reset(): void {
     for (const slot of this.slots.values()) if (slot.instance instanceof Controller) slot.instance.close();
     this.slots.clear();
+    this.changed();
   }
 }
 

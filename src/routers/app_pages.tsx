@@ -26,6 +26,7 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const VideoPage = lazy(() => import('@/page/video/video_page'));
 const AlbumDetailsPage = lazy(() => import('@/page/main/home/album_details/album_details_page'));
 const ChatWindowPage = lazy(() => import('@/page/main/message/chat/chat_window_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
@@ -79,7 +80,7 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <AlbumDetailsPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },
       { name: '/instAddress', page: () => <PlaceholderPage /> },

@@ -1,6 +1,8 @@
 import axios, { type AxiosProgressEvent } from 'axios';
-import { Loading } from '@/kit';
+import { Loading, type LoadingOptions } from '@/kit';
 import { logger } from '@/utils/custom/logger';
+
+export const UPLOAD_FAILED_TEXT = '上传失败';
 
 /** A local file by its path, for files that come from the device rather than a browser File. */
 export interface LocalFile {
@@ -71,7 +73,8 @@ export function uploadProgress(
  * Puts one file straight into the object store by its signed form upload, with the
  * ticket's access key id, endpoint, policy and signature. Returns the object key when
  * the store kept the file, the empty text otherwise; it never fails towards the caller.
- * From the first call on the overlay blocks touches for the rest of the run.
+ * From the first call on the overlay blocks touches for the rest of the run; `overlay`
+ * (a mask, say) applies to the progress display.
  */
 export async function uploadToOSS(
   accessKeyId: string,
@@ -79,6 +82,7 @@ export async function uploadToOSS(
   file: File | LocalFile,
   policy: string,
   signature: string,
+  overlay?: LoadingOptions,
 ): Promise<string> {
   try {
     const fileName = file instanceof File ? file.name : fileNameOf(file.path);
@@ -98,7 +102,7 @@ export async function uploadToOSS(
 
     Loading.setBlockTouches(true);
     Loading.dismiss();
-    Loading.showProgress(0, '上传中...');
+    Loading.showProgress(0, '上传中...', overlay);
 
     // A fresh client: no base address, no interceptors, no token, no time-out.
     const client = axios.create();
@@ -115,10 +119,12 @@ export async function uploadToOSS(
       Loading.showSuccess('上传成功！');
       return key;
     }
-    Loading.showError('上传失败');
+    Loading.showError(UPLOAD_FAILED_TEXT);
     return '';
   } catch (e) {
     logger.debug('上传异常: ', e);
+    // no answer or a refused ticket: say so once, in place of the progress that would stay on screen
+    Loading.showError(UPLOAD_FAILED_TEXT);
     return '';
   }
 }

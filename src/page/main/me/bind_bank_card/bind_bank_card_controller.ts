@@ -8,7 +8,7 @@ import { KeyboardTool } from '@/utils/custom/keyboard_tool';
 import { logger } from '@/utils/custom/logger';
 import { ParamPicker } from '@/utils/sheet/param_picker';
 import { TextController } from '@/widget/input/text_controller';
-import { ScreenController } from '@/page/main/me/screen_controller';
+import { ScreenController } from '@/base/screen_controller';
 import { BUSY_TEXT } from '@/utils/custom/busy_text';
 
 /** The card-number field's limit: the longest number the bank-card pattern accepts. */

@@ -4,7 +4,7 @@ import { InputFormatters } from '@/widget/input/text_controller';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
 import { backgroundOf } from '@/page/main/me/widgets/assets';
-import { useEntryKey } from '@/page/main/me/screen_controller';
+import { useEntryKey } from '@/base/screen_controller';
 import {
   BindBankCardController,
   CARD_NUMBER_MAX_LENGTH,

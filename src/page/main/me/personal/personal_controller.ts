@@ -11,7 +11,7 @@ import { CustomToast } from '@/utils/custom/custom_toast';
 import { ImageCompressUtil } from '@/utils/custom/image_compress_util';
 import { logger } from '@/utils/custom/logger';
 import { TextController } from '@/widget/input/text_controller';
-import { BUSY_TEXT, ScreenController, failureText } from '@/page/main/me/screen_controller';
+import { BUSY_TEXT, ScreenController, failureText } from '@/base/screen_controller';
 
 export const PROFILE_SAVED_TEXT = '个人资料已更新！';
 export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';

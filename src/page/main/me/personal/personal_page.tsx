@@ -4,7 +4,7 @@ import { MeHeader } from '@/page/main/me/widgets/me_header';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
 import { ChoiceSheet } from '@/page/main/me/widgets/choice_sheet';
 import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
-import { useEntryKey } from '@/page/main/me/screen_controller';
+import { useEntryKey } from '@/base/screen_controller';
 import { PersonalController } from './personal_controller';
 import styles from './personal_page.module.scss';
 

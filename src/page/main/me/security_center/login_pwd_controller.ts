@@ -3,7 +3,7 @@ import { UserStore } from '@/base/user_store';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { SmsCountdown } from '@/utils/custom/sms_countdown';
 import { TextController } from '@/widget/input/text_controller';
-import { ScreenController } from '@/page/main/me/screen_controller';
+import { ScreenController } from '@/base/screen_controller';
 import { outLogin } from '@/page/main/me/setting/logout';
 
 export const PASSWORD_CHANGED_TEXT = '密码修改成功，请重新登录！';

@@ -2,7 +2,7 @@ import { useController } from '@/kit';
 import { MeHeader } from '@/page/main/me/widgets/me_header';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
 import { backgroundOf } from '@/page/main/me/widgets/assets';
-import { useEntryKey } from '@/page/main/me/screen_controller';
+import { useEntryKey } from '@/base/screen_controller';
 import { AccountInputRow } from './widgets/account_input_row';
 import { PhoneBindingController } from './phone_binding_controller';
 import styles from './security_center.module.scss';

@@ -7,7 +7,7 @@ import { BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 
-/** The busy message of the account screens' commands. */
+/** The busy message of a screen command that failed without a reply message. */
 export const BUSY_TEXT = BUSY_TEXT_EXCLAIMED;
 
 /** What a refused or failed command shows: the reply's "msg", else the busy message. */
