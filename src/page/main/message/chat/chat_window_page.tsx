@@ -23,16 +23,16 @@ export default function ChatWindowPage() {
   return (
     <div className={styles.page} style={{ paddingBottom: keyboardSpace }} data-testid="chat-window">
       <CustomChatAppbar onPartnerTap={() => void nav.toNamed('/otherHome')} />
-      <MessageList c={c} />
+      <ListView c={c} />
       <InputBar c={c} />
-      {c.showEmoji ? <EmojiPanel /> : null}
-      {c.showMultifunctional ? <MultifunctionalPanel /> : null}
+      {c.showEmoji ? <EmojiWidget /> : null}
+      {c.showMultifunctional ? <MultifunctionalWidget /> : null}
       {keyboardSpace === 0 ? <div className={styles.safeBottom} /> : null}
     </div>
   );
 }
 
-function MessageList({ c }: { c: ChatWindowController }) {
+function ListView({ c }: { c: ChatWindowController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const pull = usePullAtFarEnd(scroller, () => c.loadMore());
   const shrinkWrap = c.chatObserver?.isShrinkWrap ?? true;
@@ -118,7 +118,7 @@ function BarButton({ label, icon, onTap }: { label: string; icon: string; onTap?
   );
 }
 
-function EmojiPanel() {
+function EmojiWidget() {
   return (
     <div className={styles.panel} data-testid="emoji-panel">
       <div className={styles.emojiGrid}>
@@ -132,7 +132,7 @@ function EmojiPanel() {
   );
 }
 
-function MultifunctionalPanel() {
+function MultifunctionalWidget() {
   return (
     <div className={styles.panel} data-testid="multifunctional-panel">
       <div className={styles.functionGrid}>
