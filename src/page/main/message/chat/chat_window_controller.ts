@@ -1,7 +1,6 @@
 import { Controller } from '@/kit';
 import { keyboard, type KeyboardPort } from '@/platform/keyboard';
-import type { ListenerHandle } from '@/platform/listener_handle';
-import { listenerHandle } from '@/platform/listener_handle';
+import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 import { KeyboardTool } from '@/utils/custom/keyboard_tool';
 import { logger } from '@/utils/custom/logger';
 import { TextController } from '@/widget/input/text_controller';
