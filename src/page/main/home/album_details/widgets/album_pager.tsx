@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { w } from '@/utils/ext/size_extension';
 import styles from '../album_details_page.module.scss';
 import { AlbumPicture } from './album_picture';
@@ -53,6 +53,7 @@ export function AlbumPager({ urls, index, onIndexChange, onDismiss, slideKey }: 
   const [slide, setSlide] = useState({ dx: 0, dy: 0 });
   const [settling, setSettling] = useState(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const pinchStart = useRef({ distance: 1, origin: { x: 0, y: 0 } });
 
   const settle = () => {
