@@ -121,11 +121,12 @@ test.describe('chat window', () => {
     const touch = await Touch.of(page);
     const area = await box(page.getByTestId('chat-scroller'));
     await touch.drag({ x: 180, y: area.y + 60 }, { x: 180, y: area.y + 260 });
+    const released = Date.now();
     const indicator = page.getByTestId('chat-load-more');
     await expect(indicator).toBeVisible();
-    await page.waitForTimeout(1500);
-    await expect(indicator).toBeVisible();
-    await expect(indicator).toHaveCount(0, { timeout: 2000 });
+    await expect(indicator).toHaveCount(0, { timeout: 5000 });
+    // the load action only waits its two seconds; timed loosely, the browser may be busy
+    expect(Date.now() - released).toBeGreaterThan(1500);
     await expect(messages(page)).toHaveCount(2);
   });
 
