@@ -14,7 +14,6 @@ export default defineConfig({
       scss: { additionalData: `@use "/src/styles/units" as *;\n` },
     },
   },
-  build: { chunkSizeWarningLimit: 1500 },
   test: {
     globals: true,
     projects: [
@@ -33,7 +32,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.node.test.ts', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.node.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

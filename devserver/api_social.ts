@@ -1,11 +1,11 @@
 // Craft videos, posts, likes and comments, and the shared media upload of posts and products.
 import {
+  deleteOwnRecord,
   extensionOf,
   filled,
   formatTime,
   ok,
   okPage,
-  ownRecord,
   refuse,
   text,
   whole,
@@ -26,6 +26,14 @@ function storeFile(ctx: RequestContext, folder: string, file: FilePart, fallback
   const type = file.contentType !== 'application/octet-stream' ? file.contentType : mimeTypeOf(key);
   ctx.store.putObject(key, type, file.data);
   return key;
+}
+
+/** The object key behind a complete media address of this server, or undefined. */
+function storedKeyOf(ctx: RequestContext, address: string): string | undefined {
+  const prefix = `${ctx.origin}/oss/`;
+  if (!address.startsWith(prefix)) return undefined;
+  const key = decodeURIComponent(address.slice(prefix.length));
+  return ctx.store.objects.has(key) ? key : undefined;
 }
 
 function likeTarget(ctx: RequestContext): { id: number; likeType: number } | string {
@@ -100,18 +108,15 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/video/del',
     body: 'form',
-    handle: (ctx) => {
-      const video = ownRecord(
-        ctx,
-        ctx.store.videos.find((v) => v.videoId === whole(ctx.params, 'videoId')),
-        'appUserId',
-        '视频不存在',
-        '无权删除他人的视频',
-      );
-      if (typeof video === 'string') return refuse(video);
-      ctx.store.videos = ctx.store.videos.filter((v) => v !== video);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'videos',
+        param: 'videoId',
+        idKey: 'videoId',
+        ownerKey: 'appUserId',
+        missing: '视频不存在',
+        foreign: '无权删除他人的视频',
+      }),
   },
   {
     method: 'POST',
@@ -120,10 +125,14 @@ export const socialEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const content = text(ctx.params, 'content') ?? '';
       const imageUrl = text(ctx.params, 'imageUrl') ?? '';
-      const videoUrl = filled(ctx.params, 'videoUrl') ?? null;
+      const videoAddress = filled(ctx.params, 'videoUrl');
       const length = whole(ctx.params, 'videoDateLength') ?? 0;
-      if (content.trim() === '' && imageUrl === '' && !videoUrl) return refuse('请输入内容或选择图片、视频');
+      if (content.trim() === '' && imageUrl === '' && !videoAddress)
+        return refuse('请输入内容或选择图片、视频');
       if (content.length > MAX_TEXT_LENGTH) return refuse('内容不能超过500个字');
+      // a post's video comes as the complete address of this store's object
+      const videoUrl = videoAddress ? (storedKeyOf(ctx, videoAddress) ?? null) : null;
+      if (videoAddress && !videoUrl) return refuse('图片或视频未上传成功');
       const paths = [...imageUrl.split(',').filter((p) => p !== ''), ...(videoUrl ? [videoUrl] : [])];
       if (paths.some((p) => !ctx.store.objects.has(p))) return refuse('图片或视频未上传成功');
       ctx.store.posts.push({
@@ -155,19 +164,18 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/post/del',
     body: 'query',
-    handle: (ctx) => {
-      const post = ownRecord(
-        ctx,
-        ctx.store.posts.find((p) => p.postId === whole(ctx.params, 'postId')),
-        'userId',
-        '动态不存在',
-        '无权删除他人的动态',
-      );
-      if (typeof post === 'string') return refuse(post);
-      ctx.store.posts = ctx.store.posts.filter((p) => p !== post);
-      ctx.store.comments = ctx.store.comments.filter((c) => c.postId !== post.postId);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'posts',
+        param: 'postId',
+        idKey: 'postId',
+        ownerKey: 'userId',
+        missing: '动态不存在',
+        foreign: '无权删除他人的动态',
+        cascade: (post, store) => {
+          store.comments = store.comments.filter((c) => c.postId !== post.postId);
+        },
+      }),
   },
   {
     method: 'GET',
@@ -241,18 +249,18 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/comment/del',
     body: 'query',
-    handle: (ctx) => {
-      const comment = ownRecord(
-        ctx,
-        ctx.store.comments.find((c) => c.commentId === whole(ctx.params, 'commentId')),
-        'userId',
-        '评论不存在',
-        '无权删除他人的评论',
-      );
-      if (typeof comment === 'string') return refuse(comment);
-      ctx.store.comments = ctx.store.comments.filter((c) => c !== comment);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'comments',
+        param: 'commentId',
+        idKey: 'commentId',
+        ownerKey: 'userId',
+        // the post's author may remove any comment under it
+        alsoAllowed: (comment, c) =>
+          c.store.posts.find((p) => p.postId === comment.postId)?.userId === c.user.appUserId,
+        missing: '评论不存在',
+        foreign: '无权删除他人的评论',
+      }),
   },
   {
     method: 'POST',
