@@ -258,6 +258,8 @@ test.describe('invoices and followed stores', () => {
     expect(await app.topRoute()).toBe('/myInvoice');
     await page.getByRole('button', { name: '开发票' }).click();
     await app.waitForRoute('/invoice');
+    // the back key waits until the form is on screen
+    await expect(page.getByText('发票类型')).toBeVisible();
     await app.pressBack();
     await app.waitForRoute('/myInvoice');
     await expect(page.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true');
