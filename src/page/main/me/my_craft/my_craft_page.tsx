@@ -24,7 +24,11 @@ export default function MyCraftPage() {
       <CustomAppbar title="我的工艺" right={addButton} showBack />
       <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
         <div className={styles.search}>
-          <HomeInputSearchWidget hint="请输入" controller={c.searchInput} onSearch={() => void c.search()} />
+          <HomeInputSearchWidget
+            hint="请输入"
+            controller={c.searchInput}
+            onSearch={() => void c.searchTapped()}
+          />
         </div>
         <div className={styles.list}>
           <RefreshWidget controller={c}>
