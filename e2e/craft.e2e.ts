@@ -206,6 +206,41 @@ test.describe('the merchant\u2019s products', () => {
     expect(await devserver.requests(API + '/product/up')).toHaveLength(1);
     expect(await app.topPage()).toBe('/addCraft');
   });
+
+  test('second taps while a search or the category list is on its way open and send nothing more', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver, MERCHANT_PHONE);
+    await app.open('/myCraft');
+    await expect(page.getByTestId('craft-card')).toHaveCount(2);
+    await devserver.clearRequests();
+    await devserver.fault({ path: API + '/product/list', delayMs: 600, times: 1 });
+    await page.getByRole('button', { name: '搜索' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForTimeout(900);
+    expect(await devserver.requests(API + '/product/list')).toHaveLength(1);
+
+    // the first category load fails; the row's taps wait for one more load and open one picker
+    await devserver.fault({ path: API + '/product/classification/lists', delayMs: 600, times: 1 });
+    await devserver.fault({ path: API + '/product/classification/lists', status: 500, times: 1 });
+    await page.getByRole('button', { name: '上架', exact: true }).click();
+    await app.waitForRoute('/addCraft');
+    await expect
+      .poll(async () => (await devserver.requests(API + '/product/classification/lists')).length)
+      .toBe(1);
+    await page.getByRole('button', { name: '所属分类' }).evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+    await expect(page.getByTestId('param-picker')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('param-picker')).toHaveCount(1);
+    expect(await devserver.requests(API + '/product/classification/lists')).toHaveLength(2);
+  });
 });
 
 test.describe('invoices and followed stores', () => {
