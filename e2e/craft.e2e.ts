@@ -215,6 +215,12 @@ test.describe('the merchant\u2019s products', () => {
     await startAs(app, devserver, MERCHANT_PHONE);
     await app.open('/myCraft');
     await expect(page.getByTestId('craft-card')).toHaveCount(2);
+    // a search leaves the keyboard open: the field keeps the focus
+    const field = page.getByRole('textbox').first();
+    await field.click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('craft-card')).toHaveCount(2);
     await devserver.clearRequests();
     await devserver.fault({ path: API + '/product/list', delayMs: 600, times: 1 });
     await page.getByRole('button', { name: '搜索' }).evaluate((button: HTMLElement) => {
