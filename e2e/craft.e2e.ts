@@ -249,6 +249,31 @@ test.describe('the merchant\u2019s products', () => {
   });
 });
 
+test.describe('forms opened from a list', () => {
+  test.beforeEach(async ({ devserver }) => {
+    await devserver.reset();
+  });
+
+  for (const [list, form, chunk] of [
+    ['/address', '/instAddress', /\/add_my_address_page-[^/]*\.js$/],
+    ['/myCraft', '/addCraft', /\/add_craft_page-[^/]*\.js$/],
+  ] as const) {
+    test(`${list} fetches the code of ${form} before it is opened, so the form shows at once`, async ({
+      app,
+      devserver,
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(r.url()));
+      await startAs(app, devserver, MERCHANT_PHONE);
+      expect(fetched.some((u) => chunk.test(u))).toBe(false);
+      await app.open(list);
+      await app.waitForRoute(list);
+      await expect.poll(() => fetched.some((u) => chunk.test(u))).toBe(true);
+    });
+  }
+});
+
 test.describe('invoices and followed stores', () => {
   test.beforeEach(async ({ devserver }) => {
     await devserver.reset();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
@@ -10,6 +11,8 @@ import styles from './my_craft_page.module.scss';
 /** "/myCraft": the merchant's products with a search, "上架" for a new one and "修改信息" on each. */
 export default function MyCraftPage() {
   const c = useController(() => new MyCraftController());
+  // the form's code is fetched now, so it opens without an empty frame
+  useEffect(() => void nav.preload('/addCraft'), []);
   const addButton = (
     <button
       type="button"
