@@ -28,12 +28,12 @@ const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_s
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
 const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
-const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
+const AddMyAddressPage = lazyPage(() => import('@/page/main/me/address/add_my_address_page'));
 const MyInvoicePage = lazy(() => import('@/page/main/me/invoice/my_invoice_page'));
 const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
 const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
-const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
+const AddCraftPage = lazyPage(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
@@ -97,7 +97,7 @@ export class AppPages {
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <AddVideoPage /> },
       { name: '/address', page: () => <MyAddressPage /> },
-      { name: '/instAddress', page: () => <AddMyAddressPage /> },
+      { name: '/instAddress', page: () => <AddMyAddressPage />, preload: AddMyAddressPage.preload },
       {
         name: '/addCraft',
         page: () => (
@@ -115,6 +115,7 @@ export class AppPages {
             productId={p().productId}
           />
         ),
+        preload: AddCraftPage.preload,
       },
       { name: '/myRipple', page: () => <MyRipple /> },
       { name: '/createRipple', page: () => <CreateRipplePage /> },
