@@ -26,9 +26,9 @@ const SonicScanningPage = lazyPage(() => import('@/page/main/home/scan/sonic_sca
 const SonicScanningResultPage = lazyPage(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazyPage(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazyPage(() => import('@/page/main/home/scan/scan_result_view'));
-const MyAddressPage = lazyPage(() => import('@/page/main/me/address/my_address_page'));
-const AddMyAddressPage = lazyPage(() => import('@/page/main/me/address/add_my_address_page'));
-const MyInvoicePage = lazyPage(() => import('@/page/main/me/invoice/my_invoice_page'));
+const MyAddressPage = lazyPage(() => import('@/page/main/me/my_address/my_address_page'));
+const AddMyAddressPage = lazyPage(() => import('@/page/main/me/my_address/add_my_address/add_my_address_page'));
+const MyInvoicePage = lazyPage(() => import('@/page/main/me/my_invoice/my_invoice_page'));
 const InvoicePage = lazyPage(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazyPage(() => import('@/page/main/me/follow_store/follow_store_page'));
 const MyCraftPage = lazyPage(() => import('@/page/main/me/my_craft/my_craft_page'));
@@ -38,8 +38,8 @@ const AddVideoPage = lazyPage(() => import('@/page/main/me/create_video/add_vide
 const VideoPage = lazyPage(() => import('@/page/video/video_page'));
 const AlbumDetailsPage = lazyPage(() => import('@/page/main/home/album_details/album_details_page'));
 const ChatWindowPage = lazyPage(() => import('@/page/main/message/chat/chat_window_page'));
-const MyCollectionPage = lazyPage(() => import('@/page/video/collection/my_collection_page'));
-const ProcessSpacePage = lazyPage(() => import('@/page/video/process_space/process_space_page'));
+const MyCollectionPage = lazyPage(() => import('@/page/main/me/my_collection/my_collection_page'));
+const ProcessSpacePage = lazyPage(() => import('@/page/main/home/process_space/process_space_page'));
 const PlaceholderPage = lazyPage(() => import('@/widget/placeholder/placeholder_page'));
 const PublishUpdatesPage = lazyPage(() => import('@/page/main/home/publish_updates/publish_updates_page'));
 const OtherHomePage = lazyPage(() => import('@/page/main/message/other_home/other_home_page'));
