@@ -21,6 +21,8 @@ import { TextController } from '@/widget/input/text_controller';
 export const MAX_PICTURES = 9;
 export const EMPTY_CONTENT_TEXT = '请输入您分享的内容';
 export const PUBLISHED_TEXT = '发布成功';
+/** A refused camera or gallery permission, worded as for the avatar. */
+export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';
 export const VIDEO_LENGTH_TEXT = '视频时长需在1至15秒之间';
 export const MIN_VIDEO_MS = 1000;
 export const MAX_VIDEO_MS = 15_000;
@@ -225,6 +227,6 @@ export class PublishUpdatesController extends ScreenController {
 
   private pickFailed(e: unknown): void {
     logger.warn('pick failed', e);
-    CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    CustomToast.showTextToast(isPortError(e, 'denied') ? NO_PICTURE_ACCESS_TEXT : BUSY_TEXT_EXCLAIMED);
   }
 }
