@@ -138,7 +138,13 @@ describe('a video from the camera', () => {
     expect(picker.captureVideoAllowed).toEqual([true]);
     expect(tools.compressCalls[0].frameRate).toBe(30);
     expect(uploadedNames(upload.mock.calls[0][0])).toEqual(['small.mp4']);
-    expect(tools.calls[0]).toMatchObject({ video: Api.media('post/v.mp4'), maxHeight: 64, timeMs: 0 });
+    expect(tools.calls[0]).toMatchObject({
+      video: Api.media('post/v.mp4'),
+      maxHeight: 64,
+      timeMs: 0,
+      format: 'jpeg',
+    });
+    expect(uploadedNames(upload.mock.calls[1][0])).toEqual([expect.stringMatching(/^\d+\.jpg$/)]);
     expect([c.imageList, c.videoUrl, c.videoLengthMs, c.cellCount]).toEqual([
       ['post/cover.png'],
       Api.media('post/v.mp4'),

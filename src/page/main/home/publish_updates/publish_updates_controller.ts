@@ -27,7 +27,7 @@ export const VIDEO_LENGTH_TEXT = '视频时长需在1至15秒之间';
 export const MIN_VIDEO_MS = 1000;
 export const MAX_VIDEO_MS = 15_000;
 const VIDEO_FRAME_RATE = 30;
-/** The cover is drawn at most this high from the uploaded video's first frame. */
+/** The cover is a JPEG drawn at most this high from the uploaded video's first frame. */
 const COVER_MAX_HEIGHT_PX = 64;
 
 /** Kind 2 uploads only the first file (a camera photo, a video's cover); any other kind all of them. */
@@ -128,10 +128,11 @@ export class PublishUpdatesController extends ScreenController {
         maxWidth: Number.POSITIVE_INFINITY,
         maxHeight: COVER_MAX_HEIGHT_PX,
         timeMs: 0,
+        format: 'jpeg',
       });
       if (!cover.picture) throw new Error('the uploaded video has no frame for a cover');
       const stored = await this.addImage(
-        [{ blob: cover.picture, fileName: `${Date.now()}.png`, mimeType: 'image/png' }],
+        [{ blob: cover.picture, fileName: `${Date.now()}.jpg`, mimeType: 'image/jpeg' }],
         2,
       );
       if (!stored || this.closed) return;
