@@ -35,8 +35,8 @@ const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_st
 const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
 const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
-const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
-const VideoPage = lazy(() => import('@/page/video/video_page'));
+const AddVideoPage = lazyPage(() => import('@/page/main/me/create_video/add_video_page'));
+const VideoPage = lazyPage(() => import('@/page/video/video_page'));
 const MyCollectionPage = lazy(() => import('@/page/video/collection/my_collection_page'));
 const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
@@ -92,8 +92,12 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
-      { name: '/addVideo', page: () => <AddVideoPage /> },
+      {
+        name: '/video',
+        page: () => <VideoPage videoUrl={p().videoUrl ?? ''} />,
+        preload: VideoPage.preload,
+      },
+      { name: '/addVideo', page: () => <AddVideoPage />, preload: AddVideoPage.preload },
       { name: '/address', page: () => <MyAddressPage /> },
       { name: '/instAddress', page: () => <AddMyAddressPage /> },
       {
