@@ -34,8 +34,8 @@ const FollowStorePage = lazyPage(() => import('@/page/main/me/follow_store/follo
 const MyCraftPage = lazyPage(() => import('@/page/main/me/my_craft/my_craft_page'));
 const AddCraftPage = lazyPage(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const CreateVideoPage = lazyPage(() => import('@/page/main/me/create_video/create_video_page'));
-const AddVideoPage = lazyPage(() => import('@/page/main/me/create_video/add_video_page'));
-const VideoPage = lazyPage(() => import('@/page/video/video_page'));
+const AddVideoPage = lazyPage(() => import('@/page/main/me/create_video/add/add_video_page'));
+const VideoPage = lazyPage(() => import('@/page/main/home/video/video_page'));
 const AlbumDetailsPage = lazyPage(() => import('@/page/main/home/album_details/album_details_page'));
 const ChatWindowPage = lazyPage(() => import('@/page/main/message/chat/chat_window_page'));
 const MyCollectionPage = lazyPage(() => import('@/page/main/me/my_collection/my_collection_page'));
