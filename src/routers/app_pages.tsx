@@ -26,6 +26,12 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const MallDescPage = lazy(() => import('@/page/main/mall/desc/mall_desc_page'));
+const ConfirmOrderPage = lazy(() => import('@/page/main/mall/confirm/confirm_order_page'));
+const PayOrderPage = lazy(() => import('@/page/main/mall/pay_order/pay_order_page'));
+const OrderDetailPage = lazy(() => import('@/page/main/mall/order_detail/order_detail_page'));
+const MyOrderPage = lazy(() => import('@/page/main/me/my_order/my_order_page'));
+const MyOrdeItemPage = lazy(() => import('@/page/main/me/my_order/item/my_orde_item_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -41,10 +47,10 @@ export class AppPages {
       { name: '/login', page: () => <LoginPage /> },
       { name: '/register', page: () => <RegisterPage /> },
       { name: '/main', page: () => <MainPage /> },
-      { name: '/mallDesc', page: () => <PlaceholderPage /> },
-      { name: '/confirmOrder', page: () => <PlaceholderPage /> },
-      { name: '/payOrder', page: () => <PlaceholderPage /> },
-      { name: '/orderDetail', page: () => <PlaceholderPage /> },
+      { name: '/mallDesc', page: () => <MallDescPage /> },
+      { name: '/confirmOrder', page: () => <ConfirmOrderPage /> },
+      { name: '/payOrder', page: () => <PayOrderPage /> },
+      { name: '/orderDetail', page: () => <OrderDetailPage /> },
       { name: '/invoice', page: () => <PlaceholderPage /> },
       { name: '/myInvoice', page: () => <PlaceholderPage /> },
       { name: '/personal', page: () => <PersonalPage /> },
@@ -61,8 +67,8 @@ export class AppPages {
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
       { name: '/enterprise', page: () => <EnterprisePage /> },
-      { name: '/myOrder', page: () => <PlaceholderPage /> },
-      { name: '/myOrderItem', page: () => <PlaceholderPage /> },
+      { name: '/myOrder', page: () => <MyOrderPage /> },
+      { name: '/myOrderItem', page: () => <MyOrdeItemPage /> },
       { name: '/wallet', page: () => <WalletPage /> },
       { name: '/recharge', page: () => <RechargePage /> },
       { name: '/withdraw', page: () => <WithdrawPage /> },
