@@ -105,7 +105,7 @@ export class PayOrderController extends Controller {
       const res = await ReqPay.postPayWxPay(totalFee);
       // the reply carries signing parameters: only its outcome is logged
       const body = res.status === Status.completed && isJsonObject(res.data) ? res.data : {};
-      logger.debug('resp: ', { status: res.status, code: body.code, msg: body.msg });
+      logger.debug(`resp: ${res.status.name} ${String(body.code)} ${String(body.msg)}`);
     } finally {
       this.paying = false;
     }
