@@ -199,3 +199,52 @@ describe('overlapping loads', () => {
     expect(onUpdate).not.toHaveBeenCalled();
   });
 });
+
+describe('what a load resolves to', () => {
+  type Load = (s: { list: TestList; refresh: RefreshController }) => Promise<boolean>;
+  const reload: Load = ({ list, refresh }) => list.requestData(refresh, Refresh.first);
+  const pull: Load = ({ list, refresh }) => list.onLoadRefresh(refresh);
+  const more: Load = ({ list, refresh }) => list.onLoadMore(refresh);
+
+  it.each([
+    ['an applied reload', reload, page(1, 10, 25), true],
+    ['an applied pull-down', pull, page(1, 10, 25), true],
+    ['an applied next page', more, page(11, 10, 25), true],
+    ['an applied empty reload', reload, page(1, 0, 0), true],
+    ['a failed reload', reload, failed, false],
+    ['a refused pull-down', pull, ApiResponse.completed({ code: 500, msg: 'busy' }), false],
+    ['a failed next page', more, failed, false],
+    ['a request that throws', reload, new Error('bug'), false],
+  ] as const)('%s resolves to %s', async (_, load, reply, applied) => {
+    const s = start();
+    await s.list.answer(page(1, 10, 25));
+    const outcome = load(s);
+    await s.list.answer(reply);
+    await expect(outcome).resolves.toBe(applied);
+  });
+
+  it('a superseded reload resolves to false, the one that replaced it to true', async () => {
+    const { list, refresh } = start();
+    await list.answer(page(1, 10, 25));
+    const first = list.requestData(refresh, Refresh.first);
+    const older = list.asked[1];
+    const second = list.requestData(refresh, Refresh.first);
+    await list.answer(page(101, 10, 25));
+    await older.answer(page(1, 10, 25));
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('a load-more refused during a reload resolves to false at once', async () => {
+    const { list, refresh } = start();
+    await expect(list.onLoadMore(refresh)).resolves.toBe(false);
+  });
+
+  it('a reply after the page closed resolves to false', async () => {
+    const s = start();
+    const outcome = reload(s);
+    s.list.close();
+    await s.list.answer(page(1, 10, 10));
+    await expect(outcome).resolves.toBe(false);
+  });
+});

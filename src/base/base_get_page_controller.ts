@@ -46,15 +46,18 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     void this.requestData(controller, Refresh.first);
   }
 
-  /** Pull-down: from page 1 again. */
-  onLoadRefresh(controller: RefreshController): Promise<void> {
+  /** Pull-down: from page 1 again. Resolves as `requestData` does. */
+  onLoadRefresh(controller: RefreshController): Promise<boolean> {
     this.pageNum = 1;
     return this.requestData(controller, Refresh.pull);
   }
 
-  /** The next page; ignored while a reload is in flight, which would supersede it. */
-  onLoadMore(controller: RefreshController): Promise<void> {
-    if (this.reloading.value) return Promise.resolve();
+  /**
+   * The next page; ignored (resolving to false) while a reload is in flight, which would
+   * supersede it. Resolves as `requestData` does.
+   */
+  onLoadMore(controller: RefreshController): Promise<boolean> {
+    if (this.reloading.value) return Promise.resolve(false);
     this.pageNum += 1;
     return this.requestData(controller, Refresh.down);
   }
@@ -70,8 +73,12 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   /**
    * Loads page 1 (first, pull) or `pageNum` (down). A page reloading its list (after a
    * deletion, say) calls this with `Refresh.first`.
+   *
+   * Resolves to true only when this load's reply was put on screen; false when it
+   * failed, a later load superseded it or the page closed. A caller that toasts after
+   * reloading ("删除成功") can tell from it whether the list shows the new state.
    */
-  async requestData(controller = this.refreshController, kind: Refresh = Refresh.first): Promise<void> {
+  async requestData(controller = this.refreshController, kind: Refresh = Refresh.first): Promise<boolean> {
     const seq = ++this.loadSeq;
     const page = kind === Refresh.down ? this.pageNum : 1;
     if (kind !== Refresh.down) this.reloading.value = true;
@@ -85,11 +92,11 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
       // a fault of the list's own request code takes the failure path rather than sticking at "加载中"
       logger.warn(`list load ${kind} failed`, e);
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     if (seq !== this.loadSeq) {
       // superseded: the later load reports; only put back a footer left spinning
       if (kind === Refresh.down && controller?.footer.value === 'loading') controller.loadComplete();
-      return;
+      return false;
     }
     this.reloading.value = false;
 
@@ -102,10 +109,11 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
       this.showSuccess(this.records);
       this.update();
       Loading.dismiss();
-    } else {
-      this.pageNum = Math.max(1, this.lastPageHeld);
-      if (this.records.length === 0) this.showError();
-      if (controller) RefreshExtension.onError(controller, kind);
+      return true;
     }
+    this.pageNum = Math.max(1, this.lastPageHeld);
+    if (this.records.length === 0) this.showError();
+    if (controller) RefreshExtension.onError(controller, kind);
+    return false;
   }
 }

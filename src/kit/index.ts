@@ -13,6 +13,12 @@ export {
 export { EntryContext, useRoute, useBackHandler } from './entry_context';
 export { useController } from './use_controller';
 export { useRegistered } from './use_registered';
-export { Loading, TOAST_DURATION_MS, type LoadingState, type ToastKind } from './loading';
+export {
+  Loading,
+  TOAST_DURATION_MS,
+  type LoadingOptions,
+  type LoadingState,
+  type ToastKind,
+} from './loading';
 export { LoadingHost } from './loading_host';
 export { NavHost } from './nav_host';

@@ -328,6 +328,48 @@ describe('loading overlay', () => {
     expect(screen.queryByText('one')).not.toBeInTheDocument();
   });
 
+  const maskOf = () => screen.queryByTestId('loading-spinner')?.getAttribute('data-mask') ?? null;
+
+  it.each([
+    ['dismiss', () => Loading.dismiss()],
+    ['a toast', () => Loading.showToast('上传成功！')],
+  ])('a mask shown with the status and kept by the progress goes with %s', (_, end) => {
+    render(<LoadingHost />);
+    act(() => Loading.show('上传准备中...', { mask: 0.5 }));
+    expect(maskOf()).toBe('0.5');
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ background: 'rgba(0, 0, 0, 0.5)' });
+    act(() => Loading.showProgress(0.42, '上传中 42%'));
+    expect(maskOf()).toBe('0.5');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42');
+    act(end);
+    expect(maskOf()).toBeNull();
+    // the next use of the overlay starts without a mask
+    act(() => Loading.show());
+    expect(Loading.state.spinner?.mask).toBeUndefined();
+  });
+
+  it('a masked overlay takes touches even while the blocking switch is off', () => {
+    render(<LoadingHost />);
+    act(() => Loading.show());
+    const plain = screen.getByTestId('loading-spinner').className;
+    act(() => Loading.setBlockTouches(true));
+    const blocking = screen.getByTestId('loading-spinner').className;
+    act(() => Loading.setBlockTouches(false));
+    act(() => Loading.showProgress(0, '上传中...', { mask: 0.5 }));
+    expect(screen.getByTestId('loading-spinner').className).toBe(blocking);
+    expect(blocking).not.toBe(plain);
+  });
+
+  it.each([
+    [{ mask: 0 }, undefined],
+    [{ mask: 1.5 }, 1],
+    [{ mask: NaN }, undefined],
+  ])('a mask option of %o gives the mask %s', (options, mask) => {
+    Loading.show('x', { mask: 0.5 });
+    Loading.show('x', options);
+    expect(Loading.state.spinner?.mask).toBe(mask);
+  });
+
   it('ignores a progress value that is not a number', () => {
     Loading.showProgress(NaN, 'x');
     expect(Loading.state.spinner).toBeNull();

@@ -1,8 +1,18 @@
 export type ToastKind = 'text' | 'success' | 'error' | 'info';
 
+/** Options of `show` and `showProgress`. */
+export interface LoadingOptions {
+  /**
+   * Opacity (0 to 1) of a black mask drawn under the box; while it shows, touches do not
+   * reach the screen beneath. Once given, later `show`/`showProgress` calls keep it until
+   * `dismiss` or a toast; 0 takes it away.
+   */
+  mask?: number;
+}
+
 export interface LoadingState {
-  /** The spinner box, or null when hidden. */
-  spinner: { status?: string; progress?: number } | null;
+  /** The spinner or progress box, or null when hidden; `mask` is the mask's opacity. */
+  spinner: { status?: string; progress?: number; mask?: number } | null;
   /** The toast on screen, or null. */
   toast: { id: number; text: string; kind: ToastKind } | null;
   /** Whether the overlay stops touches reaching the screen beneath. */
@@ -31,13 +41,16 @@ class LoadingOverlay {
     return () => this.listeners.delete(listener);
   }
 
-  show(status?: string): void {
-    this.set({ spinner: { status } });
+  show(status?: string, options?: LoadingOptions): void {
+    this.set({ spinner: { status, mask: this.maskFor(options) } });
   }
 
-  showProgress(value: number, status?: string): void {
+  /** The progress ring at `value` (0 to 1) with its status text. */
+  showProgress(value: number, status?: string, options?: LoadingOptions): void {
     if (!Number.isFinite(value)) return;
-    this.set({ spinner: { status, progress: Math.max(0, Math.min(1, value)) } });
+    this.set({
+      spinner: { status, progress: clamp01(value), mask: this.maskFor(options) },
+    });
   }
 
   /** Hides the spinner or progress box; toasts stay. */
@@ -80,6 +93,13 @@ class LoadingOverlay {
     }, TOAST_DURATION_MS);
   }
 
+  // An upload's progress updates keep the mask its first call put up.
+  private maskFor(options: LoadingOptions | undefined): number | undefined {
+    const mask = options?.mask ?? this._state.spinner?.mask;
+    if (mask === undefined || !Number.isFinite(mask) || mask <= 0) return undefined;
+    return clamp01(mask);
+  }
+
   private set(patch: Partial<LoadingState>): void {
     this._state = { ...this._state, ...patch };
     this.emit();
@@ -88,6 +108,10 @@ class LoadingOverlay {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+function clamp01(value: number): number {
+  return Math.max(0, Math.min(1, value));
 }
 
 export const Loading = new LoadingOverlay();

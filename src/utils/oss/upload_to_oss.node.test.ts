@@ -95,6 +95,13 @@ describe('uploadToOSS against the object store', () => {
     expect(Loading.state.toast).toBeNull();
     expect(Loading.state.spinner?.progress).toBeDefined();
   });
+
+  it('keeps the progress over the mask the caller asks for', async () => {
+    await h.fault({ path: '/oss-upload', status: 403 });
+    const t = await ticket();
+    await uploadToOSS(t.accessKeyId, t.endpoint, video('a.mp4'), t.policy, t.signature, { mask: 0.5 });
+    expect(Loading.state.spinner).toMatchObject({ mask: 0.5, progress: expect.any(Number) });
+  });
 });
 
 describe('keys and progress', () => {

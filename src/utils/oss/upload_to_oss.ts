@@ -1,5 +1,5 @@
 import axios, { type AxiosProgressEvent } from 'axios';
-import { Loading } from '@/kit';
+import { Loading, type LoadingOptions } from '@/kit';
 import { logger } from '@/utils/custom/logger';
 
 /** A local file by its path, for files that come from the device rather than a browser File. */
@@ -71,7 +71,8 @@ export function uploadProgress(
  * Puts one file straight into the object store by its signed form upload, with the
  * ticket's access key id, endpoint, policy and signature. Returns the object key when
  * the store kept the file, the empty text otherwise; it never fails towards the caller.
- * From the first call on the overlay blocks touches for the rest of the run.
+ * From the first call on the overlay blocks touches for the rest of the run; `overlay`
+ * (a mask, say) applies to the progress display.
  */
 export async function uploadToOSS(
   accessKeyId: string,
@@ -79,6 +80,7 @@ export async function uploadToOSS(
   file: File | LocalFile,
   policy: string,
   signature: string,
+  overlay?: LoadingOptions,
 ): Promise<string> {
   try {
     const fileName = file instanceof File ? file.name : fileNameOf(file.path);
@@ -98,7 +100,7 @@ export async function uploadToOSS(
 
     Loading.setBlockTouches(true);
     Loading.dismiss();
-    Loading.showProgress(0, '上传中...');
+    Loading.showProgress(0, '上传中...', overlay);
 
     // A fresh client: no base address, no interceptors, no token, no time-out.
     const client = axios.create();
