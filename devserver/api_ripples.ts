@@ -49,6 +49,8 @@ function upload(ctx: RequestContext) {
     const video = store.videos.find((v) => v.videoId === videoId);
     if (!video) return refuse('视频不存在');
     if (video.appUserId !== user.appUserId) return refuse('只能绑定自己的视频');
+    // only a video the review has published can become a ripple
+    if (video.videoStatus !== 1) return refuse('视频未通过审核，暂不能绑定');
     audioPath = video.videoUrl;
     audioType = 2;
   } else {

@@ -4,6 +4,7 @@ import { ripplePicturePng } from './images.ts';
 import { isSmsType, liveCode } from './sms.ts';
 import { SEED_USERS, Store, checkPassword } from './store.ts';
 import { audioModel } from './views.ts';
+import { handleVideoTestRequest } from './test_videos.ts';
 
 export interface RecordedRequest {
   seq: number;
@@ -187,6 +188,8 @@ export async function handleTestRequest(
       });
     }
   }
+
+  if (handleVideoTestRequest(req, res, path, body, store)) return;
 
   json(res, 404, { error: 'unknown test endpoint' });
 }

@@ -32,6 +32,7 @@ const PayOrderPage = lazy(() => import('@/page/main/mall/pay_order/pay_order_pag
 const OrderDetailPage = lazy(() => import('@/page/main/mall/order_detail/order_detail_page'));
 const MyOrderPage = lazy(() => import('@/page/main/me/my_order/my_order_page'));
 const MyOrdeItemPage = lazy(() => import('@/page/main/me/my_order/item/my_orde_item_page'));
+const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
@@ -83,7 +84,7 @@ export class AppPages {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
-      { name: '/video', page: () => <PlaceholderPage videoUrl={p().videoUrl ?? ''} /> },
+      { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <PlaceholderPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },
       { name: '/instAddress', page: () => <PlaceholderPage /> },

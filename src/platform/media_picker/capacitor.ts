@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { PortError, toPortError } from '@/platform/port_error';
-import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
+import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
+import { chooseVideoFile, describeVideo } from './video_file_chooser';
 
 const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' };
 
@@ -21,6 +22,23 @@ export class CapacitorMediaPicker implements MediaPickerPort {
       throw toPortError(error);
     }
     return describe(photo);
+  }
+
+  async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
+    // The WebView client would quietly answer "no file" when the camera is refused, which is
+    // indistinguishable from a cancel: ask first, so a refusal is told as one.
+    if (options.source === 'camera') {
+      let state: string;
+      try {
+        state = (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+      } catch (error) {
+        throw toPortError(error);
+      }
+      if (state !== 'granted' && state !== 'limited') {
+        throw new PortError('denied', 'The camera permission was refused');
+      }
+    }
+    return describeVideo(await chooseVideoFile(options.source));
   }
 }
 

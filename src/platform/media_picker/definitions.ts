@@ -15,6 +15,20 @@ export interface PickedImage {
   mimeType: string;
 }
 
+/** A video the user chose or recorded. */
+export interface PickedVideo {
+  /** The video's bytes (on the web and in the Android WebView, the chosen File itself: read lazily). */
+  blob: Blob;
+  /** Absolute path of the file on the device, when the platform gives one. */
+  path?: string;
+  /** The file name with its extension, e.g. "VID_20240101_120000.mp4". */
+  fileName: string;
+  /** "video/mp4", "video/webm", ...; "application/octet-stream" when the platform does not say. */
+  mimeType: string;
+  /** The length in milliseconds, read from the file's metadata; absent when it cannot be read. */
+  durationMs?: number;
+}
+
 /**
  * Picking one picture from the gallery or taking one with the camera (@capacitor/camera).
  * Android: the system photo picker or the camera app; the picture is returned at full quality,
@@ -24,4 +38,15 @@ export interface PickedImage {
  */
 export interface MediaPickerPort {
   pickImage(options: { source: PickSource }): Promise<PickedImage>;
+
+  /**
+   * Picking one video from the gallery (no length limit) or recording one with the camera.
+   * Both platforms use the WebView's file chooser with `accept="video/*"`: on Android, Capacitor's
+   * WebView client opens the system picker, or (with `capture`) the camera app in video mode after
+   * asking for the camera permission here; the web opens a file chooser (`capture` asks phones for
+   * the camera). The camera app is not told the length limits, so callers check `durationMs`.
+   * Throws PortError 'cancelled' when the user backs out, 'denied' when the camera permission was
+   * refused, 'unavailable' otherwise.
+   */
+  pickVideo(options: { source: PickSource }): Promise<PickedVideo>;
 }

@@ -1,13 +1,33 @@
 import { PortError, type PortErrorCode } from '@/platform/port_error';
-import type { MediaPickerPort, PickedImage, PickSource } from './definitions';
+import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
 
 /**
- * Answers each pick with the next entry of `results`: a picture, or an error code
- * ('cancelled' plays the user backing out). With nothing queued it answers 'cancelled'.
+ * Answers each picture pick with the next entry of `results`, each video pick with the next entry
+ * of `videoResults`: a picture or video, or an error code ('cancelled' plays the user backing out).
+ * With nothing queued it answers 'cancelled'.
  */
 export class FakeMediaPicker implements MediaPickerPort {
   readonly results: (PickedImage | PortErrorCode)[] = [];
   readonly sources: PickSource[] = [];
+  readonly videoResults: (PickedVideo | PortErrorCode)[] = [];
+  readonly videoSources: PickSource[] = [];
+
+  async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
+    this.videoSources.push(options.source);
+    const next = this.videoResults.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
+    return next;
+  }
+
+  /** A small video to queue: `picker.videoResults.push(FakeMediaPicker.video(4096, 3000))`. */
+  static video(sizeBytes = 4096, durationMs: number | undefined = 3000, fileName = 'clip.mp4'): PickedVideo {
+    return {
+      blob: new Blob([new Uint8Array(sizeBytes)], { type: 'video/mp4' }),
+      fileName,
+      mimeType: 'video/mp4',
+      durationMs,
+    };
+  }
 
   async pickImage(options: { source: PickSource }): Promise<PickedImage> {
     this.sources.push(options.source);

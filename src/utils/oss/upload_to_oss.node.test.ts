@@ -89,18 +89,31 @@ describe('uploadToOSS against the object store', () => {
   it.each([
     ['a refusal (403)', () => h.fault({ path: '/oss-upload', status: 403 })],
     ['a dropped connection', () => h.fault({ path: '/oss-upload', destroy: true })],
-  ])('%s returns nothing and leaves the progress on screen', async (_, fault) => {
+  ])('%s returns nothing and shows "上传失败" once in place of the progress', async (_, fault) => {
     await fault();
+    const toasts: string[] = [];
+    const stop = Loading.subscribe(() => {
+      const t = Loading.state.toast;
+      if (t && toasts[toasts.length - 1] !== t.text) toasts.push(t.text);
+    });
     expect(await upload(video('a.mp4'))).toBe('');
-    expect(Loading.state.toast).toBeNull();
-    expect(Loading.state.spinner?.progress).toBeDefined();
+    stop();
+    expect(toasts).toEqual(['上传失败']);
+    expect(Loading.state.toast).toMatchObject({ kind: 'error', text: '上传失败' });
+    expect(Loading.state.spinner).toBeNull();
   });
 
   it('keeps the progress over the mask the caller asks for', async () => {
-    await h.fault({ path: '/oss-upload', status: 403 });
     const t = await ticket();
+    const masks: (number | undefined)[] = [];
+    const stop = Loading.subscribe(() => {
+      const spinner = Loading.state.spinner;
+      if (spinner?.progress !== undefined) masks.push(spinner.mask);
+    });
     await uploadToOSS(t.accessKeyId, t.endpoint, video('a.mp4'), t.policy, t.signature, { mask: 0.5 });
-    expect(Loading.state.spinner).toMatchObject({ mask: 0.5, progress: expect.any(Number) });
+    stop();
+    expect(masks.length).toBeGreaterThan(0);
+    expect(new Set(masks)).toEqual(new Set([0.5]));
   });
 });
 

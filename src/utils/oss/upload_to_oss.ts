@@ -2,6 +2,8 @@ import axios, { type AxiosProgressEvent } from 'axios';
 import { Loading, type LoadingOptions } from '@/kit';
 import { logger } from '@/utils/custom/logger';
 
+export const UPLOAD_FAILED_TEXT = '上传失败';
+
 /** A local file by its path, for files that come from the device rather than a browser File. */
 export interface LocalFile {
   path: string;
@@ -117,10 +119,12 @@ export async function uploadToOSS(
       Loading.showSuccess('上传成功！');
       return key;
     }
-    Loading.showError('上传失败');
+    Loading.showError(UPLOAD_FAILED_TEXT);
     return '';
   } catch (e) {
     logger.debug('上传异常: ', e);
+    // no answer or a refused ticket: say so once, in place of the progress that would stay on screen
+    Loading.showError(UPLOAD_FAILED_TEXT);
     return '';
   }
 }

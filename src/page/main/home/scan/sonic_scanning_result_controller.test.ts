@@ -3,7 +3,7 @@ import { Api } from '@/api/env/env_config';
 import { ReqPersonal } from '@/api/req/req_personal';
 import { Loading } from '@/kit';
 import { deferred } from '@/platform/camera/fake';
-import type { NetworkVideoPlayer } from './network_video_player';
+import type { NetworkVideoPlayer } from '@/widget/video/network_video_player';
 import { SonicScanningResultController } from './sonic_scanning_result_controller';
 
 class FakeVideo {

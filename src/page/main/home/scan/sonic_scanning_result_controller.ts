@@ -4,7 +4,7 @@ import { ReqPersonal } from '@/api/req/req_personal';
 import { Controller, nav } from '@/kit';
 import { systemUi } from '@/platform/system_ui';
 import { logger } from '@/utils/custom/logger';
-import { NetworkVideoPlayer } from './network_video_player';
+import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
 import { LOADING_TEXT } from './scan_texts';
 import { loadRipple } from './ripple_request';
 
@@ -21,7 +21,8 @@ export class SonicScanningResultController extends Controller {
 
   constructor(
     readonly code: string,
-    private readonly makePlayer: (url: string) => NetworkVideoPlayer = (url) => new NetworkVideoPlayer(url),
+    private readonly makePlayer: (url: string) => NetworkVideoPlayer = (url) =>
+      new NetworkVideoPlayer(url, { testId: 'ripple-video' }),
   ) {
     super();
   }

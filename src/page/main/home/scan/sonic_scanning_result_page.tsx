@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { w } from '@/utils/ext/size_extension';
 import { SonicScanningResultController } from './sonic_scanning_result_controller';
-import type { NetworkVideoPlayer } from './network_video_player';
+import type { NetworkVideoPlayer } from '@/widget/video/network_video_player';
 import { BackIcon, PlayIcon } from './widgets/scan_icons';
 import styles from './sonic_scanning_result_page.module.scss';
 

@@ -1,0 +1,74 @@
+import { PortError } from '@/platform/port_error';
+import type { PickedVideo, PickSource } from './definitions';
+
+/** How long the metadata of a picked video may take before its length counts as unknown. */
+const METADATA_TIMEOUT_MS = 5000;
+
+/**
+ * Opens the WebView's file chooser for one video and answers with the chosen File.
+ * `capture` makes phones offer the camera (Android: Capacitor's WebView client starts the camera
+ * app in video mode); a desktop browser ignores it and shows its file chooser.
+ */
+export function chooseVideoFile(source: PickSource): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'video-file-input');
+    const settle = (file: File | undefined) => {
+      input.remove();
+      if (file) resolve(file);
+      else reject(new PortError('cancelled', 'No video was chosen'));
+    };
+    input.addEventListener('change', () => settle(input.files?.[0] ?? undefined), { once: true });
+    // Chromium 113+ fires "cancel" when the chooser is closed without a file
+    input.addEventListener('cancel', () => settle(undefined), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** The chosen file as the port's result, its length read from its metadata. */
+export async function describeVideo(file: File): Promise<PickedVideo> {
+  return {
+    blob: file,
+    fileName: file.name || `${Date.now()}.mp4`,
+    mimeType: file.type || 'application/octet-stream',
+    durationMs: await readDurationMs(file),
+  };
+}
+
+/**
+ * The video's length in milliseconds, or undefined when it cannot be decoded in time.
+ * A recording whose header has no length (MediaRecorder's WebM) reports Infinity until the
+ * element has seen its end, so the element is asked to seek past the end to learn it.
+ */
+export function readDurationMs(blob: Blob, timeoutMs = METADATA_TIMEOUT_MS): Promise<number | undefined> {
+  if (typeof URL.createObjectURL !== 'function') return Promise.resolve(undefined);
+  const url = URL.createObjectURL(blob);
+  const video = document.createElement('video');
+  video.preload = 'metadata';
+  video.muted = true;
+  return new Promise<number | undefined>((resolve) => {
+    const timer = setTimeout(() => finish(undefined), timeoutMs);
+    const finish = (ms: number | undefined) => {
+      clearTimeout(timer);
+      video.onloadedmetadata = video.ondurationchange = video.onerror = null;
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+      resolve(ms);
+    };
+    const check = () => {
+      const d = video.duration;
+      if (Number.isFinite(d)) finish(Math.round(d * 1000));
+      else if (d === Infinity) video.currentTime = Number.MAX_SAFE_INTEGER;
+    };
+    video.onloadedmetadata = check;
+    video.ondurationchange = check;
+    video.onerror = () => finish(undefined);
+    video.src = url;
+  });
+}

@@ -1,0 +1,83 @@
+import { PortError } from '@/platform/port_error';
+import type { VideoThumbnail, VideoToolsPort } from './definitions';
+
+/** A video that has shown no frame by then counts as one without a picture. */
+const FRAME_TIMEOUT_MS = 10_000;
+
+/** The size that fits `width` × `height` within the box, keeping the shape; never larger. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  if (!(width > 0 && height > 0)) return { width: 0, height: 0 };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+const NO_PICTURE: VideoThumbnail = { picture: null, width: 0, height: 0 };
+
+export class WebVideoTools implements VideoToolsPort {
+  async thumbnail(options: {
+    video: Blob | string;
+    maxWidth: number;
+    maxHeight: number;
+    timeMs?: number;
+  }): Promise<VideoThumbnail> {
+    const ownUrl = typeof options.video === 'string' ? undefined : URL.createObjectURL(options.video);
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = 'auto';
+    // a cross-origin address must not taint the canvas
+    if (!ownUrl) video.crossOrigin = 'anonymous';
+    try {
+      const ready = await frameAt(video, ownUrl ?? (options.video as string), (options.timeMs ?? 0) / 1000);
+      if (!ready) return NO_PICTURE;
+      const size = fitWithin(video.videoWidth, video.videoHeight, options.maxWidth, options.maxHeight);
+      if (size.width === 0) return NO_PICTURE;
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new PortError('unavailable', 'No 2D canvas to draw the frame on');
+      context.drawImage(video, 0, 0, size.width, size.height);
+      const picture = await new Promise<Blob | null>((resolve, reject) => {
+        try {
+          canvas.toBlob(resolve, 'image/png');
+        } catch (error) {
+          reject(new PortError('unavailable', 'The frame could not be encoded', { cause: error }));
+        }
+      });
+      if (!picture) throw new PortError('unavailable', 'The frame could not be encoded');
+      return { picture, ...size };
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+      if (ownUrl) URL.revokeObjectURL(ownUrl);
+    }
+  }
+}
+
+/** Loads the video and seeks to `seconds`; true once that frame can be drawn, false on failure. */
+function frameAt(video: HTMLVideoElement, url: string, seconds: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => finish(false), FRAME_TIMEOUT_MS);
+    const finish = (ok: boolean) => {
+      clearTimeout(timer);
+      video.onloadeddata = video.onseeked = video.onerror = null;
+      resolve(ok);
+    };
+    video.onerror = () => finish(false);
+    video.onloadeddata = () => {
+      // a frame only counts once the element has decoded it: seek, also to 0
+      video.onseeked = () => finish(video.videoWidth > 0);
+      video.currentTime = Math.max(0, seconds);
+    };
+    video.src = url;
+  });
+}
