@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type DevServer } from './support/fixtures';
 
 const API = '/api';
@@ -24,6 +25,19 @@ async function product(
   const found = rows.find((p) => p.productId === productId);
   if (!found) throw new Error(`no product ${productId}`);
   return found;
+}
+
+/** One finger moving from right to left across the middle of the screen, through CDP touch events. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 500, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+  for (let x = 300; x >= 40; x -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test.describe('mall', () => {
@@ -170,8 +184,33 @@ test.describe('mall', () => {
     await app.waitForRoute('/myOrder');
     await expect(cards).toHaveCount(4);
     await screenshot(app, 'mall_my_order');
-    const [all] = await devserver.requests(`${API}/order/list`);
-    expect(all.body).toBe('category=&productName=&pageNum&pagesize=10&orderStatus=');
+    const statuses = async () =>
+      (await devserver.requests(`${API}/order/list`)).map((r) => /orderStatus=(\d*)$/.exec(r.body)?.[1]);
+    expect(await statuses()).toEqual(['']);
+
+    // a tap loads its tab's status into the first page's list, the selected tab included
+    for (const [tab, expected] of [
+      ['待发货', ['', '2']],
+      ['待发货', ['', '2', '2']],
+      ['已发货', ['', '2', '2', '3']],
+      ['评价', ['', '2', '2', '3', '4']],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect.poll(statuses).toEqual(expected);
+    }
+    await expect(page.getByRole('tab', { name: '评价' })).toHaveAttribute('aria-selected', 'true');
+
+    // a swipe moves the selection and loads nothing
+    await page.getByRole('tab', { name: '全部' }).click();
+    await expect.poll(statuses).toHaveLength(6);
+    await expect(cards).toHaveCount(4);
+    // the pages settle after the tap's slide before a finger moves them
+    await page.waitForTimeout(800);
+    await swipeLeft(page);
+    await expect(page.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    expect(await statuses()).toHaveLength(6);
+    await screenshot(app, 'mall_my_order_swiped');
   });
 
   test('the order detail shows its fixed content and "申请开票" opens the invoice form', async ({

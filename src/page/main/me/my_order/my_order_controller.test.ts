@@ -34,9 +34,15 @@ describe('order lists', () => {
     const c = new MyOrderController();
     c.start();
     for (const i of [1, 2, 3, 0, 0]) c.upTabs(i);
-    c.onSwiped(2);
-    expect(list.mock.calls.map((call: unknown[]) => call[0])).toEqual([undefined, 2, 3, 4, undefined, undefined]);
-    expect(c.tabIndex).toBe(2);
+    c.tabController.select(2);
+    expect(list.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      undefined,
+      2,
+      3,
+      4,
+      undefined,
+      undefined,
+    ]);
     await vi.waitFor(() => expect(ids(c)).toEqual([1]));
   });
 
