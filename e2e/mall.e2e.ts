@@ -103,6 +103,12 @@ test.describe('mall', () => {
     await expect(page.getByTestId('address-dialog')).toHaveCount(0);
     expect(await app.topRoute()).toBe('/confirmOrder');
     await expect(card).toContainText('张大陶');
+    // ... and so does a tap outside it
+    await card.click();
+    await expect(page.getByTestId('address-dialog')).toBeVisible();
+    await page.mouse.click(10, 150);
+    await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+    await expect(card).toContainText('张大陶');
 
     await devserver.clearRequests();
     await page.getByRole('button', { name: '提交订单' }).click();
@@ -131,6 +137,17 @@ test.describe('mall', () => {
     await app.pressBack();
     await app.waitForRoute('/confirmOrder');
     await expect(card).toContainText('张大陶');
+    // the plus closes the dialog and opens the address form
+    await card.click();
+    await page.getByRole('button', { name: '新增地址' }).click();
+    await app.waitForRoute('/instAddress');
+    expect((await app.stack()).map((e) => e.name)).toEqual([
+      '/main',
+      '/mallDesc',
+      '/confirmOrder',
+      '/instAddress',
+    ]);
+    await app.back();
     await app.pressBack();
     await app.waitForRoute('/mallDesc');
     await expect(page.getByTestId('mall-quantity')).toHaveText('3');
