@@ -14,7 +14,6 @@ export default defineConfig({
       scss: { additionalData: `@use "/src/styles/units" as *;\n` },
     },
   },
-  build: { chunkSizeWarningLimit: 1500 },
   test: {
     globals: true,
     projects: [

@@ -1,5 +1,6 @@
 // Ripples: upload, list, applying for making, deletion, recognition of a camera still.
 import {
+  deleteOwnRecord,
   formatTime,
   ok,
   okPage,
@@ -18,11 +19,14 @@ import { isWav } from './wav.ts';
 const MAX_NAME_LENGTH = 30;
 const MAX_RECORDING_BYTES = 20 * 1024 * 1024;
 
+const RIPPLE_MISSING = '声波不存在';
+const RIPPLE_FOREIGN = '无权操作他人的声波';
+
 /** The caller's own ripple by the "audioId" field, or the refusal to answer. */
 function ownRipple(ctx: RequestContext): Ripple | string {
   const id = whole(ctx.params, 'audioId');
   const ripple = id === undefined ? undefined : ctx.store.ripple(id);
-  return ownRecord(ctx, ripple, 'appUserId', '声波不存在', '无权操作他人的声波');
+  return ownRecord(ctx, ripple, 'appUserId', RIPPLE_MISSING, RIPPLE_FOREIGN);
 }
 
 function upload(ctx: RequestContext) {
@@ -112,14 +116,20 @@ export function rippleEndpoints(options: RippleOptions = {}): Endpoint[] {
       method: 'POST',
       path: '/audio/del',
       body: 'form',
-      handle: (ctx) => {
-        const ripple = ownRipple(ctx);
-        if (typeof ripple === 'string') return refuse(ripple);
-        const { store } = ctx;
-        store.ripples = store.ripples.filter((r) => r !== ripple);
-        for (const user of store.users) if (user.latestScanId === ripple.audioId) delete user.latestScanId;
-        return ok(undefined, '删除成功');
-      },
+      handle: (ctx) =>
+        deleteOwnRecord(ctx, {
+          list: 'ripples',
+          param: 'audioId',
+          idKey: 'audioId',
+          ownerKey: 'appUserId',
+          missing: RIPPLE_MISSING,
+          foreign: RIPPLE_FOREIGN,
+          // a scan result can no longer open a ripple that is gone
+          cascade: (ripple, store) => {
+            for (const user of store.users)
+              if (user.latestScanId === ripple.audioId) delete user.latestScanId;
+          },
+        }),
     },
     {
       method: 'POST',

@@ -1,6 +1,7 @@
 // The shop: categories, the merchant's products, orders, payment, addresses, favourites.
 import { randomBytes } from 'node:crypto';
 import {
+  deleteOwnRecord,
   DECIMAL_PATTERN,
   filled,
   formatTime,
@@ -312,18 +313,16 @@ export const shopEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/favorites/del',
     body: 'form',
-    handle: (ctx) => {
-      const favorite = ownRecord(
-        ctx,
-        ctx.store.favorites.find((f) => f.favoriteId === whole(ctx.params, 'id')),
-        'appUserId',
-        '收藏不存在',
-        '无权取消他人的收藏',
-      );
-      if (typeof favorite === 'string') return refuse(favorite);
-      ctx.store.favorites = ctx.store.favorites.filter((f) => f !== favorite);
-      return ok(undefined, '已取消收藏');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'favorites',
+        param: 'id',
+        idKey: 'favoriteId',
+        ownerKey: 'appUserId',
+        missing: '收藏不存在',
+        foreign: '无权取消他人的收藏',
+        done: '已取消收藏',
+      }),
   },
   {
     method: 'GET',

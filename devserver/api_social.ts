@@ -1,11 +1,11 @@
 // Craft videos, posts, likes and comments, and the shared media upload of posts and products.
 import {
+  deleteOwnRecord,
   extensionOf,
   filled,
   formatTime,
   ok,
   okPage,
-  ownRecord,
   refuse,
   text,
   whole,
@@ -100,18 +100,15 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/video/del',
     body: 'form',
-    handle: (ctx) => {
-      const video = ownRecord(
-        ctx,
-        ctx.store.videos.find((v) => v.videoId === whole(ctx.params, 'videoId')),
-        'appUserId',
-        '视频不存在',
-        '无权删除他人的视频',
-      );
-      if (typeof video === 'string') return refuse(video);
-      ctx.store.videos = ctx.store.videos.filter((v) => v !== video);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'videos',
+        param: 'videoId',
+        idKey: 'videoId',
+        ownerKey: 'appUserId',
+        missing: '视频不存在',
+        foreign: '无权删除他人的视频',
+      }),
   },
   {
     method: 'POST',
@@ -155,19 +152,18 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/post/del',
     body: 'query',
-    handle: (ctx) => {
-      const post = ownRecord(
-        ctx,
-        ctx.store.posts.find((p) => p.postId === whole(ctx.params, 'postId')),
-        'userId',
-        '动态不存在',
-        '无权删除他人的动态',
-      );
-      if (typeof post === 'string') return refuse(post);
-      ctx.store.posts = ctx.store.posts.filter((p) => p !== post);
-      ctx.store.comments = ctx.store.comments.filter((c) => c.postId !== post.postId);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'posts',
+        param: 'postId',
+        idKey: 'postId',
+        ownerKey: 'userId',
+        missing: '动态不存在',
+        foreign: '无权删除他人的动态',
+        cascade: (post, store) => {
+          store.comments = store.comments.filter((c) => c.postId !== post.postId);
+        },
+      }),
   },
   {
     method: 'GET',
@@ -241,18 +237,15 @@ export const socialEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/comment/del',
     body: 'query',
-    handle: (ctx) => {
-      const comment = ownRecord(
-        ctx,
-        ctx.store.comments.find((c) => c.commentId === whole(ctx.params, 'commentId')),
-        'userId',
-        '评论不存在',
-        '无权删除他人的评论',
-      );
-      if (typeof comment === 'string') return refuse(comment);
-      ctx.store.comments = ctx.store.comments.filter((c) => c !== comment);
-      return ok(undefined, '删除成功');
-    },
+    handle: (ctx) =>
+      deleteOwnRecord(ctx, {
+        list: 'comments',
+        param: 'commentId',
+        idKey: 'commentId',
+        ownerKey: 'userId',
+        missing: '评论不存在',
+        foreign: '无权删除他人的评论',
+      }),
   },
   {
     method: 'POST',

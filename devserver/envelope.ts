@@ -105,6 +105,36 @@ export function ownRecord<T, K extends keyof T>(
   return record;
 }
 
+/** The store's record lists, by name. */
+type RecordList = { [K in keyof Store]: Store[K] extends unknown[] ? K : never }[keyof Store];
+type RecordOf<K extends RecordList> = Store[K][number];
+
+export interface DeleteRule<K extends RecordList> {
+  list: K;
+  /** The request field that names the record, and the record's field it is matched on. */
+  param: string;
+  idKey: keyof RecordOf<K>;
+  ownerKey: keyof RecordOf<K>;
+  /** The refusals for a record that does not exist and for another user's record. */
+  missing: string;
+  foreign: string;
+  /** Removes what goes with the record (a post's comments). */
+  cascade?: (record: RecordOf<K>, store: Store) => void;
+  done?: string;
+}
+
+/** A delete endpoint's work: find the record the request names, refuse it unless it is the caller's, remove it. */
+export function deleteOwnRecord<K extends RecordList>(ctx: RequestContext, rule: DeleteRule<K>): Envelope {
+  const lists = ctx.store as unknown as Record<K, RecordOf<K>[]>;
+  const id = whole(ctx.params, rule.param);
+  const found = id === undefined ? undefined : lists[rule.list].find((r) => r[rule.idKey] === id);
+  const record = ownRecord(ctx, found, rule.ownerKey, rule.missing, rule.foreign);
+  if (typeof record === 'string') return refuse(record);
+  lists[rule.list] = lists[rule.list].filter((r) => r !== record);
+  rule.cascade?.(record, ctx.store);
+  return ok(undefined, rule.done ?? '删除成功');
+}
+
 // The app's own input patterns, checked again here: a server never trusts the client's checks.
 export const MOBILE_PATTERN =
   /^((13[0-9])|(14[5,7])|(15[0-3,5-9])|(16[6])|(17[0,1,3,5-8])|(18[0-9])|(19[1,8,9]))\d{8}$/;

@@ -32,6 +32,8 @@ const PayOrderPage = lazy(() => import('@/page/main/mall/pay_order/pay_order_pag
 const OrderDetailPage = lazy(() => import('@/page/main/mall/order_detail/order_detail_page'));
 const MyOrderPage = lazy(() => import('@/page/main/me/my_order/my_order_page'));
 const MyOrdeItemPage = lazy(() => import('@/page/main/me/my_order/item/my_orde_item_page'));
+const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
+const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 
@@ -64,7 +66,7 @@ export class AppPages {
       { name: '/myCollection', page: () => <PlaceholderPage /> },
       { name: '/followStore', page: () => <PlaceholderPage /> },
       { name: '/myCraft', page: () => <PlaceholderPage /> },
-      { name: '/createVideo', page: () => <PlaceholderPage /> },
+      { name: '/createVideo', page: () => <CreateVideoPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
       { name: '/enterprise', page: () => <EnterprisePage /> },
@@ -85,7 +87,7 @@ export class AppPages {
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
-      { name: '/addVideo', page: () => <PlaceholderPage /> },
+      { name: '/addVideo', page: () => <AddVideoPage /> },
       { name: '/address', page: () => <PlaceholderPage /> },
       { name: '/instAddress', page: () => <PlaceholderPage /> },
       {

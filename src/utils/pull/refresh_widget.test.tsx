@@ -4,6 +4,7 @@ import { AppException } from '@/api/app_exception';
 import { AudioModel } from '@/api/model/audio_model';
 import { BaseGetPageController } from '@/base/base_get_page_controller';
 import type { Refresh } from '@/config/refresh';
+import { PinnedHeaderScroller } from '@/widget/pinned_header/pinned_header_scroller';
 import { RefreshWidget } from './refresh_widget';
 
 /** A list answering from a script of replies, one per request. */
@@ -119,5 +120,60 @@ describe('RefreshWidget', () => {
     expect(await screen.findByText('刷新成功')).toBeInTheDocument();
     expect(screen.getByText('波纹102')).toBeInTheDocument();
     expect(screen.queryByText('波纹1')).not.toBeInTheDocument();
+  });
+});
+
+describe("RefreshWidget on the page's scroller", () => {
+  const PAGE_HEIGHT = 800;
+  const FOOTER_TOP = 1500;
+  afterEach(() => vi.restoreAllMocks());
+
+  function PageList({ list }: { list: ScriptedList }) {
+    return (
+      <PinnedHeaderScroller testId="page" pinnedHeight="56px" header={<div>header</div>}>
+        <RefreshWidget controller={list} scroller="page">
+          {list.records.map((r) => (
+            <div key={r.audioId}>{r.audioName}</div>
+          ))}
+        </RefreshWidget>
+      </PinnedHeaderScroller>
+    );
+  }
+
+  it('has no box of its own and loads the next page only when the page reaches its end', async () => {
+    // jsdom lays nothing out: the page is 800 high, scrolls 2000, and the footer starts at 1500
+    const pageBox = () => screen.queryByTestId('page');
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      return this === pageBox() ? 2000 : 0;
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this === pageBox() ? PAGE_HEIGHT : 0;
+    });
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const p = pageBox();
+      if (this === p) return new DOMRect(0, 0, 375, PAGE_HEIGHT);
+      if (p && this.classList.contains('adm-infinite-scroll'))
+        return new DOMRect(0, FOOTER_TOP - p.scrollTop, 375, 60);
+      return rect.call(this);
+    });
+
+    const list = new ScriptedList((p) => page(p === 1 ? 10 : 5, 15, p === 1 ? 1 : 11));
+    list.start();
+    const view = render(<PageList list={list} />);
+    list.subscribe(() => view.rerender(<PageList list={list} />));
+    // nor applies stylesheets: the scroller's overflow, as its stylesheet gives it
+    pageBox()!.style.overflowY = 'auto';
+    expect(await screen.findByText('波纹10')).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-scroll')).not.toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(list.pages).toEqual([1]);
+
+    const scroller = pageBox()!;
+    scroller.scrollTop = FOOTER_TOP - PAGE_HEIGHT;
+    await act(async () => fireEvent.scroll(scroller));
+    expect(await screen.findByText('波纹15')).toBeInTheDocument();
+    expect(list.pages).toEqual([1, 2]);
+    expect(screen.getByText('没有更多数据啦')).toBeInTheDocument();
   });
 });

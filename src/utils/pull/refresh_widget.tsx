@@ -39,6 +39,14 @@ export interface RefreshWidgetProps {
   controller: BaseGetPageController<unknown>;
   /** The list body, built by the page from the controller's records. */
   children: ReactNode;
+  /**
+   * 'own' (default): the list scrolls in its own box, which fills the widget's parent.
+   * 'page': the list is laid out at its full height and the page's own scroller moves it, for a
+   * list under a header that scrolls away (the body of a `PinnedHeaderScroller`): the next page
+   * loads when that scroller reaches its end, and a pull-down refreshes only while every
+   * scroller around the list is at its top.
+   */
+  scroller?: 'own' | 'page';
 }
 
 /**
@@ -47,7 +55,7 @@ export interface RefreshWidgetProps {
  * otherwise. Keep it mounted while it is out of sight (inside a tab view) so that it
  * keeps its records and scroll position.
  */
-export function RefreshWidget({ controller, children }: RefreshWidgetProps) {
+export function RefreshWidget({ controller, children, scroller = 'own' }: RefreshWidgetProps) {
   const [refresh] = useState(() => new RefreshController());
   const started = useRef(false);
   useEffect(() => {
@@ -62,47 +70,56 @@ export function RefreshWidget({ controller, children }: RefreshWidgetProps) {
   const footer = useRx(refresh.footer);
   const footerEpoch = useRx(refresh.footerEpoch);
 
+  const onPage = scroller === 'page';
   if (loadState !== LoadState.content) {
     return (
-      <div className={styles.root}>
-        <div className={styles.center}>{loadState === LoadState.loading ? LOADING_TEXT : EMPTY_TEXT}</div>
+      <div className={onPage ? styles.pageRoot : styles.root}>
+        <div className={onPage ? styles.pageCenter : styles.center}>
+          {loadState === LoadState.loading ? LOADING_TEXT : EMPTY_TEXT}
+        </div>
       </div>
     );
   }
 
-  return (
+  const list = (
+    <PullToRefresh
+      headHeight={HEADER_HEIGHT_PX}
+      threshold={HEADER_HEIGHT_PX}
+      completeDelay={HEADER_FINAL_MS}
+      onRefresh={() => controller.onLoadRefresh(refresh)}
+      renderText={(status) => <div className={styles.headerText}>{headerText(status, header)}</div>}
+    >
+      {children}
+      <InfiniteScroll
+        key={footerEpoch}
+        className={styles.footerBox}
+        threshold={0}
+        hasMore={footer !== 'noMore' && !reloading}
+        loadMore={async () => {
+          await controller.onLoadMore(refresh);
+          // a rejection stops InfiniteScroll from retrying by itself until the footer is tapped
+          if (refresh.footer.value === 'failed') throw new Error('load more failed');
+        }}
+      >
+        {(_hasMore, failed, retry) => (
+          <div
+            className={styles.footer}
+            onClick={failed || footer === 'failed' ? () => void retry() : undefined}
+            data-testid="refresh-footer"
+          >
+            <div className={styles.footerText}>{FOOTER_TEXTS[footer]}</div>
+          </div>
+        )}
+      </InfiniteScroll>
+    </PullToRefresh>
+  );
+  // antd-mobile's pull and load-more both work on the nearest scrolling box around the list
+  return onPage ? (
+    <div className={styles.pageRoot}>{list}</div>
+  ) : (
     <div className={styles.root}>
       <div className={styles.scroll} data-testid="refresh-scroll">
-        <PullToRefresh
-          headHeight={HEADER_HEIGHT_PX}
-          threshold={HEADER_HEIGHT_PX}
-          completeDelay={HEADER_FINAL_MS}
-          onRefresh={() => controller.onLoadRefresh(refresh)}
-          renderText={(status) => <div className={styles.headerText}>{headerText(status, header)}</div>}
-        >
-          {children}
-          <InfiniteScroll
-            key={footerEpoch}
-            className={styles.footerBox}
-            threshold={0}
-            hasMore={footer !== 'noMore' && !reloading}
-            loadMore={async () => {
-              await controller.onLoadMore(refresh);
-              // a rejection stops InfiniteScroll from retrying by itself until the footer is tapped
-              if (refresh.footer.value === 'failed') throw new Error('load more failed');
-            }}
-          >
-            {(_hasMore, failed, retry) => (
-              <div
-                className={styles.footer}
-                onClick={failed || footer === 'failed' ? () => void retry() : undefined}
-                data-testid="refresh-footer"
-              >
-                <div className={styles.footerText}>{FOOTER_TEXTS[footer]}</div>
-              </div>
-            )}
-          </InfiniteScroll>
-        </PullToRefresh>
+        {list}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { Children, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useRx } from '@/kit';
 import type { TabController } from './tab_controller';
 import styles from './tab_bar_view.module.scss';
@@ -10,10 +10,10 @@ const DRAG_SLOP_PX = 8;
 export interface TabBarViewProps {
   controller: TabController;
   /**
-   * One page per tab, in tab order. A page is built when it is first shown (selected, or
+   * One element per tab, in tab order. A page is built when it is first shown (selected, or
    * dragged into view) and then stays mounted, keeping its state and scroll position.
    */
-  children: readonly ReactNode[];
+  children: ReactNode;
   /**
    * 'fill' (default): the view grows to fill its flex-column parent and every page is as tall
    * as the view, so a page scrolls in its own box. 'content': the view is as tall as its
@@ -29,6 +29,7 @@ export interface TabBarViewProps {
  */
 export function TabBarView({ controller, children, height = 'fill', className }: TabBarViewProps) {
   const selected = useRx(controller.index);
+  const pages = Children.toArray(children);
   const swiper = useRef<SwiperRef>(null);
   // what the swiper shows; a tap changes the controller first, then the swiper follows
   const shown = useRef(selected);
@@ -37,7 +38,7 @@ export function TabBarView({ controller, children, height = 'fill', className }:
 
   const build = (index: number) =>
     setBuilt((prev) =>
-      index < 0 || index >= children.length || prev.has(index) ? prev : new Set([...prev, index]),
+      index < 0 || index >= pages.length || prev.has(index) ? prev : new Set([...prev, index]),
     );
 
   useEffect(() => {
@@ -81,7 +82,7 @@ export function TabBarView({ controller, children, height = 'fill', className }:
           controller.select(index);
         }}
       >
-        {children.map((page, i) => (
+        {pages.map((page, i) => (
           <Swiper.Item key={i} className={styles.page} aria-hidden={i !== selected}>
             {built.has(i) ? page : null}
           </Swiper.Item>

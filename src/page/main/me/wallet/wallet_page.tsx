@@ -3,66 +3,75 @@ import { SizeExtension } from '@/utils/ext/size_extension';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { nav } from '@/kit';
 import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { PinnedHeaderScroller } from '@/widget/pinned_header/pinned_header_scroller';
 import { WalletController, bodyCardRounded, maskedCardNumber } from './wallet_controller';
 import styles from './wallet_page.module.scss';
 
 const SAMPLE_ROWS = Array.from({ length: 100 }, (_, i) => i);
+/** The title bar stays: 56 logical pixels below the status bar, as the platform's standard bar. */
+const PINNED_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 56px)';
 
-/** "/wallet": a header that collapses under a title bar fading in, over the spending details. */
+/**
+ * "/wallet": a header that scrolls away under a title bar fading in; the details card below stops
+ * at the bar and its rows scroll on.
+ */
 export default function WalletPage() {
   const c = useController(() => new WalletController());
   const rounded = bodyCardRounded(c.alpha, SizeExtension.scale);
   return (
     <div className={styles.page} style={backgroundOf('assets/images/msg_bg.png')}>
-      <div
-        className={styles.scroll}
-        data-testid="wallet-scroll"
-        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
-      >
-        <div className={c.hasCards ? styles.headerWithCards : styles.header}>
-          <div className={styles.stack}>
-            <div
-              className={c.hasCards ? styles.topPictureWithCards : styles.topPicture}
-              style={backgroundOf('assets/images/qb_top_bj.png')}
-            />
-            {c.hasCards ? <div className={styles.band} /> : null}
-            <div className={styles.balance}>
-              <span className={styles.balanceLabel}>余额</span>
-              <span className={styles.balanceLine}>
-                <span className={styles.currency}>¥</span>
-                <span className={styles.amount}>48,908.00</span>
-              </span>
-            </div>
-            {c.hasCards ? (
-              <div className={styles.cardStrip} data-testid="wallet-cards">
-                {c.cards.map((card, i) => (
-                  <div
-                    key={card.bankCardId ?? `i${i}`}
-                    className={styles.cardTile}
-                    style={backgroundOf('assets/images/qb_jtyh.png')}
-                  >
-                    <div className={styles.cardTop}>
-                      <span className={styles.bankName}>{card.banks ?? ''}</span>
-                      <span className={styles.cardKind}>储蓄卡</span>
-                    </div>
-                    <div className={styles.cardNumber}>{maskedCardNumber(card.cardNumber)}</div>
-                  </div>
-                ))}
+      <PinnedHeaderScroller
+        testId="wallet-scroll"
+        pinnedHeight={PINNED_HEIGHT}
+        bodyClassName={rounded ? styles.bodyCardRounded : styles.bodyCard}
+        onScroll={(offset) => c.onScroll(offset)}
+        header={
+          <div className={c.hasCards ? styles.headerWithCards : styles.header} data-testid="wallet-header">
+            <div className={styles.stack}>
+              <div
+                className={c.hasCards ? styles.topPictureWithCards : styles.topPicture}
+                style={backgroundOf('assets/images/qb_top_bj.png')}
+              />
+              {c.hasCards ? <div className={styles.band} /> : null}
+              <div className={styles.balance}>
+                <span className={styles.balanceLabel}>余额</span>
+                <span className={styles.balanceLine}>
+                  <span className={styles.currency}>¥</span>
+                  <span className={styles.amount}>48,908.00</span>
+                </span>
               </div>
-            ) : null}
+              {c.hasCards ? (
+                <div className={styles.cardStrip} data-testid="wallet-cards">
+                  {c.cards.map((card, i) => (
+                    <div
+                      key={card.bankCardId ?? `i${i}`}
+                      className={styles.cardTile}
+                      style={backgroundOf('assets/images/qb_jtyh.png')}
+                    >
+                      <div className={styles.cardTop}>
+                        <span className={styles.bankName}>{card.banks ?? ''}</span>
+                        <span className={styles.cardKind}>储蓄卡</span>
+                      </div>
+                      <div className={styles.cardNumber}>{maskedCardNumber(card.cardNumber)}</div>
+                    </div>
+                  ))}
+                </div>
+              ) : null}
+            </div>
+            <div className={styles.actions}>
+              <Action label="充值" picture="assets/images/qb_cz.png" onTap={() => c.openRecharge()} />
+              <Action label="提现" picture="assets/images/qb_tx.png" onTap={() => c.openWithdraw()} />
+              <Action
+                label="绑定银行卡"
+                picture="assets/images/qb_bdyhk.png"
+                onTap={() => void c.openBindBankCard()}
+              />
+              <Action label="支付密码" picture="assets/images/qb_zfmm.png" />
+            </div>
           </div>
-          <div className={styles.actions}>
-            <Action label="充值" picture="assets/images/qb_cz.png" onTap={() => c.openRecharge()} />
-            <Action label="提现" picture="assets/images/qb_tx.png" onTap={() => c.openWithdraw()} />
-            <Action
-              label="绑定银行卡"
-              picture="assets/images/qb_bdyhk.png"
-              onTap={() => void c.openBindBankCard()}
-            />
-            <Action label="支付密码" picture="assets/images/qb_zfmm.png" />
-          </div>
-        </div>
-        <div className={rounded ? styles.bodyCardRounded : styles.bodyCard} data-rounded={rounded}>
+        }
+      >
+        <div className={styles.bodyContent} data-rounded={rounded}>
           <h2 className={styles.detailsHeading}>消费明细</h2>
           <div className={styles.details}>
             {SAMPLE_ROWS.map((i) => (
@@ -77,7 +86,7 @@ export default function WalletPage() {
             ))}
           </div>
         </div>
-      </div>
+      </PinnedHeaderScroller>
       <div
         className={styles.titleBar}
         data-testid="wallet-title-bar"

@@ -1,0 +1,421 @@
+import { Controller, Loading, nav, registry } from '@/kit';
+import { Api } from '@/api/env/env_config';
+import { isJsonObject } from '@/api/model/json_record';
+import { VideoModel } from '@/api/model/video_model';
+import { buildMultipart, filePart } from '@/api/multipart';
+import { isSuccess, replyMsg, type Envelope } from '@/api/reply';
+import { ReqPersonal } from '@/api/req/req_personal';
+import { ReqVideo } from '@/api/req/req_video';
+import { Status } from '@/api/status';
+import { UserStore } from '@/base/user_store';
+import { files } from '@/platform/files';
+import { mediaPicker, type PickedVideo, type PickSource } from '@/platform/media_picker';
+import { isPortError } from '@/platform/port_error';
+import { videoTools } from '@/platform/video_tools';
+import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
+import { CustomToast } from '@/utils/custom/custom_toast';
+import { KeyboardTool } from '@/utils/custom/keyboard_tool';
+import { logger } from '@/utils/custom/logger';
+import { uploadToOSS, type LocalFile } from '@/utils/oss/upload_to_oss';
+import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
+import { TextController } from '@/widget/input/text_controller';
+import { TabController } from '@/widget/tabs';
+import { openVideoSourceSheet } from './widgets/video_source_sheet';
+
+/** The tabs, in order, with the tag every card of the tab shows whatever its row says. */
+export const TAB_LABELS = ['已发布', '审核中', '已驳回'] as const;
+export const TAB_TAGS = ['已绑定', '未绑定', '未绑定'] as const;
+
+/** The review states of a creation video ("videoStatus"). */
+export const VideoStatus = { review: 0, published: 1, rejected: 2 } as const;
+
+/** The largest video file the object store takes: 500 MiB, exactly that much included. */
+export const MAX_VIDEO_BYTES = 500 * 1024 * 1024;
+/** A camera recording must last from 1 to 15 seconds. */
+export const MIN_CAPTURE_MS = 1000;
+export const MAX_CAPTURE_MS = 15_000;
+/** The cover is a frame scaled to fit this box, in pixels. */
+export const COVER_MAX_PX = 300;
+/** The black mask under the overlay while a video is prepared and uploaded. */
+const UPLOAD_MASK = 0.5;
+
+/** A refused camera or gallery permission, worded as for the avatar. */
+export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';
+export const CAPTURE_LENGTH_TEXT = '视频时长需在1至15秒之间';
+export const FILE_TOO_LARGE_TEXT = '文件大小不能超过500MB';
+export const COVER_UPLOAD_FAILED_TEXT = '封面图上传失败';
+/** The list load's failure text ends with a plain "!", unlike the other busy texts of the screen. */
+export const LIST_BUSY_TEXT = BUSY_TEXT + '!';
+
+/** The three lists of one reply, by review state. */
+export interface VideoLists {
+  published: VideoModel[];
+  review: VideoModel[];
+  rejected: VideoModel[];
+}
+
+/**
+ * Reads a list reply whole, joining the media address in front of each row's video and cover
+ * paths. Throws on an unreadable reply (no "rows" list, a "total" that is not a whole number, a
+ * row without its video or cover text), so that nothing of it reaches the screen.
+ */
+export function sortVideoRows(reply: Envelope, ossUrl: string): VideoLists {
+  const { rows, total } = reply;
+  if (!Array.isArray(rows)) throw new TypeError('the reply has no "rows" list');
+  if (!Number.isSafeInteger(total)) throw new TypeError('the reply\'s "total" is not a whole number');
+  const lists: VideoLists = { published: [], review: [], rejected: [] };
+  for (const row of rows) {
+    if (!isJsonObject(row)) throw new TypeError('a row is not an object');
+    const { videoUrl, videoCover } = row;
+    if (typeof videoUrl !== 'string') throw new TypeError('a row has no "videoUrl" text');
+    if (typeof videoCover !== 'string') throw new TypeError('a row has no "videoCover" text');
+    const video = VideoModel.fromJson({
+      ...row,
+      videoUrl: ossUrl + videoUrl,
+      videoCover: ossUrl + videoCover,
+    });
+    if (video.videoStatus === VideoStatus.review) lists.review.push(video);
+    else if (video.videoStatus === VideoStatus.published) lists.published.push(video);
+    else if (video.videoStatus === VideoStatus.rejected) lists.rejected.push(video);
+  }
+  return lists;
+}
+
+/** The values of an upload ticket that the upload needs. Never logged, shown or kept. */
+interface UploadTicket {
+  accessKeyId: string;
+  policy: string;
+  signature: string;
+  bucket: string;
+  endpoint: string;
+}
+
+function ticketText(ticket: Record<string, unknown>, key: keyof UploadTicket): string {
+  const value = ticket[key];
+  if (typeof value !== 'string') throw new TypeError(`the upload ticket has no "${key}" text`);
+  return value;
+}
+
+/** The local date and time as "2024-05-01 09:30:05.123", the cover's file name before ".png". */
+export function dateTimeName(now: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ` +
+    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * "/createVideo" and "/addVideo": the user's creation videos by review state, deleting, binding a
+ * published one to a ripple, and the add-video form's upload and submit.
+ */
+export class CreateVideoController extends Controller {
+  /** The selection of the three tabs "已发布", "审核中", "已驳回", first selected. */
+  tabController = new TabController(TAB_LABELS.length);
+  readonly picker = mediaPicker;
+  videoFile: LocalFile | undefined;
+  thumbnailPath: string | undefined;
+  videoKey = '';
+  audioImagePath = '';
+  descriptionInput = new TextController();
+  publishedList: VideoModel[] = [];
+  reviewList: VideoModel[] = [];
+  rejectedList: VideoModel[] = [];
+  readonly audioNameInput = new TextController();
+  readonly audioArIdInput = new TextController();
+
+  /** A video is being prepared or uploaded; another pick is ignored until it ends. */
+  uploading = false;
+  /** A delete is on its way; further delete taps send nothing. */
+  deleting = false;
+  /** A binding is on its way. */
+  binding = false;
+  /** The new video's submit is on its way. */
+  submitting = false;
+  /** Only the reply of the latest list load may change the lists. */
+  private listSeq = 0;
+
+  override onInit(): void {
+    if (!registry.isRegistered(UserStore)) registry.put(new UserStore());
+    void this.getVideoList();
+  }
+
+  /** Every tap on a tab, the selected one included, reloads (the bar has selected it); a swipe does not. */
+  onTabTap(): void {
+    void this.getVideoList();
+  }
+
+  async getVideoList(): Promise<void> {
+    const seq = ++this.listSeq;
+    Loading.show();
+    try {
+      const res = await ReqVideo.videoQuery(registry.lookup(UserStore)?.userInfo?.appUserId ?? 0);
+      // an older load's reply, or one for a screen that has gone, changes nothing
+      if (this.closed || seq !== this.listSeq) return;
+      if (isSuccess(res)) {
+        const lists = sortVideoRows(res.data, Api.ossUrl);
+        this.publishedList = lists.published;
+        this.reviewList = lists.review;
+        this.rejectedList = lists.rejected;
+        this.update();
+      } else if (res.status === Status.completed) {
+        CustomToast.showTextToast(replyMsg(res) ?? LIST_BUSY_TEXT);
+        this.update();
+      } else {
+        CustomToast.showTextToast(LIST_BUSY_TEXT);
+      }
+    } catch (e) {
+      logger.error('e: ', e);
+      if (seq === this.listSeq) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    } finally {
+      if (seq === this.listSeq) Loading.dismiss();
+    }
+  }
+
+  /** Deletes at once, without asking; taps while one delete is on its way send nothing. */
+  async delVideo(videoId: string): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    Loading.show();
+    let reload = false;
+    try {
+      const res = await ReqVideo.delVideo(videoId);
+      if (isSuccess(res)) {
+        CustomToast.showTextToast('删除完成！');
+        reload = true;
+      } else {
+        CustomToast.showTextToast(
+          (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
+        );
+      }
+    } catch (e) {
+      logger.error('video delete failed', e);
+      CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    } finally {
+      this.deleting = false;
+      Loading.dismiss();
+    }
+    if (reload && !this.closed) void this.getVideoList();
+  }
+
+  /** The sound-wave settings dialog for one published video; the texts stay between bindings. */
+  showModel(videoId: string): void {
+    RippleDialog.sendPostDialog(
+      () => nav.back(),
+      this.audioArIdInput,
+      () => {
+        if (this.audioNameInput.text.trim() === '') {
+          CustomToast.showTextToast('请设置您的声波名称');
+          return;
+        }
+        if (this.audioArIdInput.text.trim() === '') {
+          CustomToast.showTextToast('请设置您的声波识别码');
+          return;
+        }
+        nav.back();
+        void this.submit(videoId);
+      },
+      this.audioNameInput,
+    );
+  }
+
+  /** Binds the video to a new video ripple under the dialog's name and code, as typed. */
+  async submit(videoId: string): Promise<void> {
+    if (this.binding) return;
+    this.binding = true;
+    Loading.show();
+    try {
+      // five text parts; a video ripple carries no recording, so "file" is an empty text
+      const form = buildMultipart({
+        file: '',
+        name: this.audioNameInput.text,
+        audioArId: this.audioArIdInput.text,
+        type: '2',
+        videoId,
+      });
+      const res = await ReqPersonal.audioUpdate(form);
+      if (isSuccess(res)) CustomToast.showTextToast('操作成功');
+      else
+        CustomToast.showTextToast(
+          (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
+        );
+    } catch (e) {
+      logger.error('video binding failed', e);
+      CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    } finally {
+      this.binding = false;
+      Loading.dismiss();
+    }
+  }
+
+  /** "添加": the add-video form starts empty. */
+  openAddVideo(): void {
+    this.videoKey = '';
+    this.audioImagePath = '';
+    this.descriptionInput = new TextController();
+    void nav.toNamed('/addVideo');
+  }
+
+  // --- the add-video form ---
+
+  /** The source sheet: "拍摄" and "从相册选择". */
+  selectPhotoOrVideo(): void {
+    openVideoSourceSheet({
+      shoot: () => void this.shootSelectImage(),
+      pick: () => void this.photoSelectImage(),
+    });
+  }
+
+  /** One video from the gallery, of any length. */
+  photoSelectImage(): Promise<void> {
+    return this.chooseVideo('gallery');
+  }
+
+  /** One recording with the camera, of 1 to 15 seconds. */
+  shootSelectImage(): Promise<void> {
+    return this.chooseVideo('camera');
+  }
+
+  private async chooseVideo(source: PickSource): Promise<void> {
+    let picked: PickedVideo;
+    try {
+      picked = await mediaPicker.pickVideo({ source });
+    } catch (e) {
+      if (isPortError(e, 'cancelled')) return;
+      if (isPortError(e, 'denied')) {
+        CustomToast.showTextToast(NO_PICTURE_ACCESS_TEXT);
+        return;
+      }
+      logger.warn('video could not be picked', e);
+      CustomToast.showTextToast(BUSY_TEXT);
+      return;
+    }
+    if (this.closed) return;
+    // the camera app is not told the limits, so its recording is measured here
+    const length = picked.durationMs;
+    if (source === 'camera' && length !== undefined && (length < MIN_CAPTURE_MS || length > MAX_CAPTURE_MS)) {
+      CustomToast.showTextToast(CAPTURE_LENGTH_TEXT);
+      return;
+    }
+    void this.pickVideo(picked);
+  }
+
+  /**
+   * Checks the size, makes and uploads the cover, then puts the video itself into the object
+   * store under the ticket the cover's upload answered with. A pick while one runs is ignored.
+   */
+  async pickVideo(video: PickedVideo): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    Loading.setBlockTouches(true);
+    Loading.show('上传准备中...', { mask: UPLOAD_MASK });
+    const file: LocalFile = { path: video.path ?? video.fileName, data: video.blob };
+    this.videoFile = file;
+    try {
+      if (file.data.size > MAX_VIDEO_BYTES) {
+        Loading.showError(FILE_TOO_LARGE_TEXT);
+        return;
+      }
+      const thumbnail = await videoTools.thumbnail({
+        video: file.data,
+        maxWidth: COVER_MAX_PX,
+        maxHeight: COVER_MAX_PX,
+        timeMs: 0,
+      });
+      if (!thumbnail.picture) {
+        this.thumbnailPath = undefined;
+        return;
+      }
+      const picture = thumbnail.picture;
+      const { path: temporary } = await files.getDirectory({ directory: 'temporary' });
+      const { path: thumbnailPath } = await files.writeFile({
+        path: `${temporary}/${dateTimeName(new Date())}.png`,
+        data: picture,
+      });
+      this.thumbnailPath = thumbnailPath;
+
+      const res = await ReqVideo.uploadVideo(
+        buildMultipart({ file: filePart(picture, `thumbnail_${Date.now()}.png`) }),
+      );
+      if (this.closed) return;
+      if (!isSuccess(res) || !isJsonObject(res.data.data)) {
+        CustomToast.showTextToast(
+          (res.status === Status.completed ? replyMsg(res) : undefined) ?? COVER_UPLOAD_FAILED_TEXT,
+        );
+        return;
+      }
+      const ticket = res.data.data;
+      const audioImagePath = ticket.audioImagePath;
+      if (typeof audioImagePath !== 'string')
+        throw new TypeError('the upload ticket has no "audioImagePath" text');
+      this.audioImagePath = audioImagePath;
+      const accessKeyId = ticketText(ticket, 'accessKeyId');
+      const policy = ticketText(ticket, 'policy');
+      const signature = ticketText(ticket, 'signature');
+      ticketText(ticket, 'bucket');
+      const endpoint = ticketText(ticket, 'endpoint');
+      const key = await uploadToOSS(accessKeyId, endpoint, file, policy, signature, { mask: UPLOAD_MASK });
+      if (this.closed) return;
+      this.videoKey = key;
+    } catch (e) {
+      logger.debug('上传出错: ', e);
+      CustomToast.showTextToast('上传失败: ' + errorText(e));
+    } finally {
+      this.uploading = false;
+      // a toast shown above stays: dismiss takes away only the spinner or the progress
+      Loading.dismiss();
+      this.update();
+    }
+  }
+
+  /** Forgets the uploaded video; the objects stay on the store. */
+  closeVideo(): void {
+    this.videoKey = '';
+    this.audioImagePath = '';
+    this.update();
+  }
+
+  /**
+   * Checks the form and submits the new video for review; on success the add-video screen
+   * (`entryKey`, the screen that asked) closes and the lists reload.
+   */
+  async addVideo(entryKey?: string): Promise<void> {
+    if (this.submitting) return;
+    const description = this.descriptionInput.text;
+    if (description.trim() === '') {
+      CustomToast.showTextToast('请输入你的创作说明');
+      return;
+    }
+    if (this.videoKey === '') {
+      CustomToast.showTextToast('请上传视频文件');
+      return;
+    }
+    KeyboardTool.dismissKeyboard();
+    this.submitting = true;
+    Loading.show();
+    let done = false;
+    try {
+      const res = await ReqVideo.addVideo(this.videoKey, this.audioImagePath, description);
+      if (isSuccess(res)) {
+        done = true;
+      } else {
+        CustomToast.showTextToast((res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT);
+      }
+    } catch (e) {
+      logger.error('video submit failed', e);
+      CustomToast.showTextToast(BUSY_TEXT);
+    } finally {
+      this.submitting = false;
+      Loading.dismiss();
+    }
+    if (!done || this.closed) return;
+    void this.getVideoList();
+    CustomToast.showTextToast('提交成功！');
+    if (entryKey !== undefined) nav.remove(entryKey, true);
+    else nav.back(true);
+  }
+}
