@@ -28,9 +28,9 @@ async function product(
 }
 
 /** One finger moving from right to left across the middle of the screen, through CDP touch events. */
-async function swipeLeft(page: Page): Promise<void> {
+async function swipeLeft(page: Page, y = 500): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 500, id: 1 }];
+  const at = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
   for (let x = 300; x >= 40; x -= 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
@@ -56,9 +56,14 @@ test.describe('mall', () => {
     await app.open('/mallDesc', { arguments: { mallItemModel: item } });
     await app.waitForRoute('/mallDesc');
     await expect(page.getByTestId('mall-total')).toHaveText('19.90');
-    await expect(page.locator('.adm-swiper-item')).toHaveCount(2);
+    await expect(page.getByTestId('mall-carousel').locator('img')).toHaveCount(4);
     await expect(page.getByText('竹编杯垫', { exact: true })).toBeVisible();
     await screenshot(app, 'mall_desc');
+    // a swipe turns to the second picture
+    const carousel = page.getByTestId('mall-carousel');
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    await swipeLeft(page, 270);
+    await expect(carousel).toHaveAttribute('data-index', '1');
 
     // favourite, then not
     const favorite = page.getByRole('button', { name: '收藏' });

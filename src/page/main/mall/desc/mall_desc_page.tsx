@@ -1,15 +1,11 @@
-import { useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { nav, useController, useRoute } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { APPBAR_BACKGROUND } from '@/widget/appbar/custom_appbar';
 import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
 import { MallDescController } from './mall_desc_controller';
+import { Carousel } from './widgets/carousel';
 import styles from './mall_desc_page.module.scss';
-
-/** The carousel turns every 5 seconds, except while a finger rests on it. */
-const CAROUSEL_INTERVAL_MS = 5000;
 
 /** "/mallDesc": the product's pictures, name, quantity with its total, description, favourite and "购买". */
 export default function MallDescPage() {
@@ -29,7 +25,7 @@ export default function MallDescPage() {
           <div className={styles.scroll} style={backgroundOf('assets/images/msg_bg.png')}>
             <div className={styles.gap16} />
             <div className={styles.carouselPanel} style={backgroundOf('assets/images/mall_img_bgc.png')}>
-              <Carousel images={c.images} />
+              <Carousel images={c.images} renderImage={(path) => Api.ossUrl + path} />
             </div>
             <div className={styles.gap24} />
             <div className={styles.nameRow}>
@@ -91,37 +87,6 @@ export default function MallDescPage() {
           暂无数据
         </div>
       )}
-    </div>
-  );
-}
-
-/**
- * The product's pictures, one page at a time, wrapping at both ends. antd-mobile's own spring
- * decides the slide; it cannot be set to a duration.
- */
-function Carousel({ images }: { images: readonly string[] }) {
-  const [touched, setTouched] = useState(false);
-  return (
-    <div
-      className={styles.carousel}
-      onTouchStart={() => setTouched(true)}
-      onTouchEnd={() => setTouched(false)}
-      onTouchCancel={() => setTouched(false)}
-      data-testid="mall-carousel"
-    >
-      <Swiper
-        loop={images.length > 1}
-        autoplay={images.length > 1 && !touched}
-        autoplayInterval={CAROUSEL_INTERVAL_MS}
-        indicator={false}
-        style={{ '--height': '100%' }}
-      >
-        {images.map((path, i) => (
-          <Swiper.Item key={`${i}:${path}`} className={styles.slide}>
-            <img className={styles.slideImage} src={Api.ossUrl + path} alt="" draggable={false} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
     </div>
   );
 }
