@@ -1,4 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { needsMixedContent, readSettings } from './scripts/android_network.ts';
+
+// Off: requests go through the WebView's XMLHttpRequest, on which axios's upload progress and
+// cancellation rely. `true` routes fetch and XMLHttpRequest through native HTTP instead, which
+// needs no CORS from the API server, but reports no upload progress.
+const NATIVE_HTTP = false;
 
 const config: CapacitorConfig = {
   appId: 'com.kestro.vostrel',
@@ -11,16 +17,15 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
   },
   android: {
-    // The API server is deployed at a plain-http address; an https page may only call it when
-    // mixed content is allowed (the manifest allows the cleartext traffic itself).
-    allowMixedContent: true,
+    // The https page may load http content only where a setting names an http address: the API
+    // (unless native HTTP carries it) or the media store. The WebView cannot limit this to one
+    // host; the network security config (written at `cap copy`/`cap sync` from the same settings)
+    // limits cleartext to exactly those hosts.
+    allowMixedContent: needsMixedContent(readSettings('production'), NATIVE_HTTP),
   },
   plugins: {
-    // Off: requests go through the WebView's XMLHttpRequest, on which axios's upload progress and
-    // cancellation rely. `enabled: true` routes fetch and XMLHttpRequest through native HTTP instead,
-    // which needs no CORS from the API server, but reports no upload progress.
     CapacitorHttp: {
-      enabled: false,
+      enabled: NATIVE_HTTP,
     },
     // The app only saves into its own album; reading every app's photos is not needed.
     Media: {

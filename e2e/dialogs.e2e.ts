@@ -1,6 +1,47 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 
+/** The selected row says `text`, for assistive technology and on screen, and sits on the band. */
+async function expectUnderBand(page: Page, text: string) {
+  const picker = page.getByTestId('param-picker');
+  await expect(picker.getByRole('button', { name: `当前选择的是：${text}` })).toHaveCount(1);
+  const row = picker.locator('.adm-picker-view-column-item[data-selected="true"]');
+  await expect(row).toHaveText(text);
+  await expect
+    .poll(async () => {
+      const r = (await row.boundingBox())!;
+      const band = (await picker.locator('.adm-picker-view-mask-middle').boundingBox())!;
+      return Math.round(r.y + r.height / 2 - (band.y + band.height / 2));
+    })
+    .toBe(0);
+}
+
+/** Every drawn row is a whole 28-pixel line, none overlapping the next, the last one uncut. */
+async function expectRowsApart(page: Page) {
+  const rows = await page
+    .getByTestId('param-picker')
+    .locator('.adm-picker-view-column-item')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ y: r.y, h: r.height })));
+  for (let i = 0; i < rows.length; i++) {
+    expect(rows[i].h).toBeCloseTo(28, 0);
+    if (i > 0) expect(rows[i].y - rows[i - 1].y).toBeCloseTo(28, 0);
+  }
+}
+
+/** A slow one-finger drag by `dy` pixels (touch events, as on a phone). */
+async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (py: number) => [{ x, y: py }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const open = (page: Page, name: string, options: object = {}) =>
   page.evaluate(([n, o]) => (window as any).__vostrel.openSharedDialog(n, o), [name, options] as const);
 /** Lets the opening animations end before a screenshot. */
@@ -92,17 +133,20 @@ test.describe('shared dialogs', () => {
     await open(page, 'picker', { items, startIndex: 2 });
     const picker = page.getByTestId('param-picker');
     await expect(picker.getByRole('heading', { name: '银行卡' })).toBeVisible();
-    await expect(picker.getByRole('option', { selected: true })).toHaveAttribute('aria-label', '中国银行');
+    await expectUnderBand(page, '中国银行');
     await settle(page);
     await app.screenshot('dialogs_picker');
+    await expectRowsApart(page);
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toBeHidden();
     expect((await log(page)).last).toBe(2);
 
-    // turning the wheel by two rows
+    // turning the wheel by two rows with a finger
     await open(page, 'picker', { items, startIndex: -1 });
-    await picker.getByRole('listbox').evaluate((el) => (el.scrollTop = 2 * 28));
-    await expect(picker.getByRole('option', { selected: true })).toHaveAttribute('aria-label', '中国银行');
+    await expectUnderBand(page, '中国工商银行');
+    const wheel = (await picker.locator('.adm-picker-view').boundingBox())!;
+    await touchDrag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, -2 * 28);
+    await expectUnderBand(page, '中国银行');
     await picker.getByRole('button', { name: '确定' }).click();
     expect((await log(page)).last).toBe(2);
 

@@ -140,6 +140,43 @@ test.describe('my ripples', () => {
     await expect(row(page, 1)).toBeVisible();
   });
 
+  test('a second tap 150 ms after the first sends no second apply or delete', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    // every toast the screen shows, in order
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as any).__toasts = seen;
+      new MutationObserver(() => {
+        const t = document.querySelector('[data-testid="loading-toast"]')?.textContent ?? '';
+        if (t && seen[seen.length - 1] !== t) seen.push(t);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openList(app, page);
+    const toasts = () => page.evaluate(() => (window as any).__toasts as string[]);
+    await devserver.clearRequests();
+    for (const [path, testId, id, done] of [
+      ['/api/audio/applyfor', 'ripple-state', 4, '申请成功，请等待制作'],
+      ['/api/audio/del', 'ripple-delete', 1, '删除完成！'],
+    ] as const) {
+      // the reply takes a while, as on a phone network
+      await devserver.fault({ path, delayMs: 500, times: 1 });
+      const target = row(page, id).getByTestId(testId);
+      await target.click();
+      await page.waitForTimeout(150);
+      await target.click();
+      await app.expectToast(done);
+      await page.waitForTimeout(1000);
+      expect(await devserver.requests(path)).toHaveLength(1);
+      expect((await toasts()).slice(-1)).toEqual([done]);
+    }
+    expect(await toasts()).toEqual(['申请成功，请等待制作', '删除完成！']);
+    await expect(row(page, 1)).toHaveCount(0);
+    await expect(row(page, 4)).toHaveAttribute('data-state', '1');
+  });
+
   test('creates a ripple from the list; the list reloads on return, also by the back arrow', async ({
     app,
     page,

@@ -74,6 +74,8 @@ for (let r = 0; r < ROUNDS; r++) {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const appMs = median(app);
 const rawMs = median(raw);
+// each round's ratio (the two ran back to back), so noise shows as spread, not as a shifted median
+const ratios = app.map((a, r) => a / raw[r]).sort((x, y) => x - y);
 
 // 10,000 ripple rows, read from a decoded reply as a list does
 const rows = Array.from({ length: RECORDS }, (_, i) => ({
@@ -107,6 +109,10 @@ console.log(
   `  request function  ${appMs.toFixed(0)} ms  (${((appMs / REQUESTS) * 1000).toFixed(0)} µs per request)`,
 );
 console.log(`  ratio             ${(appMs / rawMs).toFixed(3)}  (target at most 1.15)`);
+console.log(
+  `  ratio per round   median ${median(ratios).toFixed(3)}, spread ${ratios[0].toFixed(3)}–${ratios[ratios.length - 1].toFixed(3)}` +
+    `  (rounds: ${ratios.map((x) => x.toFixed(3)).join(', ')})`,
+);
 console.log(`Reading ${RECORDS} AudioModel records: ${median(readTimes).toFixed(1)} ms (median of 9)`);
 
 await server.close();

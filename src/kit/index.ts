@@ -22,3 +22,4 @@ export {
 } from './loading';
 export { LoadingHost } from './loading_host';
 export { NavHost } from './nav_host';
+export { lazyPage, type LazyPage } from './lazy_page';

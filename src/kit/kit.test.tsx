@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Controller } from './controller';
 import { useBackHandler, useRoute } from './entry_context';
+import { lazyPage } from './lazy_page';
 import { Loading, TOAST_DURATION_MS } from './loading';
 import { LoadingHost } from './loading_host';
 import { Nav, nav } from './nav';
@@ -299,6 +301,72 @@ describe('back key', () => {
     act(() => void nav.toNamed('/a'));
     act(() => nav.handleBack());
     expect(nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+});
+
+describe('pages whose code loads later', () => {
+  function deferredModule<P extends object>(component: (props: P) => ReactNode) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const load = vi.fn(async () => {
+      await gate;
+      return { default: component };
+    });
+    return { load, release };
+  }
+
+  it('the back key waits while the top page loads, then its own handler takes it', async () => {
+    const { load, release } = deferredModule(() => <BackPage onBack={backHandler} />);
+    const Late = lazyPage(load);
+    nav.setRoutes([{ name: '/late', page: () => <Late />, preload: Late.preload }]);
+    render(<NavHost />);
+    await act(async () => void nav.offAllNamed('/late'));
+    act(() => nav.handleBack());
+    expect(nav.onExit).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await Late.preload();
+    });
+    expect(screen.getByText('back page')).toBeInTheDocument();
+    act(() => nav.handleBack());
+    expect(backHandler).toHaveBeenCalledTimes(1);
+    expect(nav.onExit).not.toHaveBeenCalled();
+  });
+
+  it('a preloaded page shows in the very commit that opens it, and loads its code once', async () => {
+    const { load, release } = deferredModule(() => <div>ready page</div>);
+    const Late = lazyPage(load);
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/late', page: () => <Late />, preload: Late.preload },
+    ]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    const preloaded = nav.preload('/late');
+    release();
+    await preloaded;
+    act(() => void nav.offAllNamed('/late'));
+    // no await: nothing suspended, so no empty frame came first
+    expect(screen.getByText('ready page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(nav.preload('/unknown')).resolves.toBeUndefined();
+  });
+});
+
+describe('dialogs over a page', () => {
+  it('leave the page visible but take its input, and give it back when they close', () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    const page = () => screen.getByText('plain').closest('[data-route]')!;
+    act(() => void nav.openDialog(() => <div>sheet</div>, { kind: 'sheet' }));
+    expect(page()).toHaveAttribute('inert');
+    expect(page()).toBeVisible();
+    act(() => void nav.openDialog(() => <div>dialog</div>));
+    expect(screen.getByText('sheet').closest('[data-dialog]')).toHaveAttribute('inert');
+    expect(screen.getByText('dialog').closest('[data-dialog]')).not.toHaveAttribute('inert');
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(page()).not.toHaveAttribute('inert');
   });
 });
 

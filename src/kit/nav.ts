@@ -8,6 +8,8 @@ export interface GetPage {
   name: string;
   /** Called once per opening; reads `nav.parameters` for the route being built. */
   page: () => ReactNode;
+  /** Loads the page's code ahead of its first opening (see `lazyPage`). */
+  preload?: () => Promise<unknown>;
 }
 
 export interface OpenOptions {
@@ -39,6 +41,8 @@ interface EntryState extends NavEntry {
   resolve: (result: unknown) => void;
   disposers: (() => void)[];
   backHandlers: (() => boolean)[];
+  /** The page's code is still loading, so its own back handling is not in place yet. */
+  loading: boolean;
 }
 
 let nextKey = 1;
@@ -147,15 +151,37 @@ export class Nav {
       resolve,
       disposers: [],
       backHandlers: [],
+      loading: false,
     });
     this.emit();
     return result as Promise<T | undefined>;
   }
 
-  /** The system back key. */
+  /**
+   * Loads a route's page code without opening it, so that its first opening shows at once.
+   * Never fails: a failed load is tried again when the route opens.
+   */
+  preload(name: string): Promise<void> {
+    const load = this.routes.get(name)?.preload;
+    return load
+      ? load().then(
+          () => {},
+          () => {},
+        )
+      : Promise.resolve();
+  }
+
+  /** Set by the host while a page's code loads: the back key waits for the page's own handling. */
+  setLoading(key: string, loading: boolean): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (e) e.loading = loading;
+  }
+
+  /** The system back key. Ignored while the top page is still loading. */
   handleBack(): void {
     const top = this.entries[this.entries.length - 1];
     if (!top) return;
+    if (top.loading) return;
     if (top.kind !== 'page') {
       if (top.dismissOnBack) this.back();
       return;
@@ -223,6 +249,7 @@ export class Nav {
         resolve,
         disposers: [],
         backHandlers: [],
+        loading: false,
       },
       result,
     };

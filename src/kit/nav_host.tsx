@@ -1,4 +1,4 @@
-import { Suspense, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext } from './entry_context';
 import { nav, type NavEntry } from './nav';
 import styles from './nav_host.module.scss';
@@ -6,7 +6,8 @@ import styles from './nav_host.module.scss';
 /**
  * Draws the navigation stack. Every page stays mounted so covered pages keep
  * their state, scroll position, timers and media; only the top page (and the
- * dialogs above it) is visible and receives input.
+ * dialogs above it) is visible, and only the top entry receives input: a page
+ * under a dialog or sheet stays visible behind the mask but takes no taps or focus.
  */
 export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
   const stack = useSyncExternalStore(
@@ -27,11 +28,18 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.key} value={entry}>
           {entry.kind === 'page' ? (
-            <PageFrame entry={entry} covered={i < topPage} animate={entry.key !== firstKey.current && i > 0}>
-              <Suspense fallback={fallback}>{entry.element}</Suspense>
+            <PageFrame
+              entry={entry}
+              covered={i < topPage}
+              underneath={i < stack.length - 1}
+              animate={entry.key !== firstKey.current && i > 0}
+            >
+              <Suspense fallback={<Loading entryKey={entry.key}>{fallback}</Loading>}>
+                {entry.element}
+              </Suspense>
             </PageFrame>
           ) : (
-            <DialogFrame entry={entry} />
+            <DialogFrame entry={entry} underneath={i < stack.length - 1} />
           )}
         </EntryContext.Provider>
       ))}
@@ -42,28 +50,45 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
 function PageFrame({
   entry,
   covered,
+  underneath,
   animate,
   children,
 }: {
   entry: NavEntry;
+  /** Under another page: hidden. */
   covered: boolean;
+  /** Under any entry, a dialog included: no input. */
+  underneath: boolean;
   animate: boolean;
   children: ReactNode;
 }) {
   const className = [styles.page, animate ? styles.pushed : '', covered ? styles.covered : ''].join(' ');
   return (
-    <div className={className} data-route={entry.name} aria-hidden={covered} inert={covered}>
+    <div className={className} data-route={entry.name} aria-hidden={underneath} inert={underneath}>
       {children}
     </div>
   );
 }
 
-function DialogFrame({ entry }: { entry: NavEntry }) {
+/**
+ * The fallback of a page whose code is loading. While it shows, the back key waits: the page's
+ * own back handling (the tab frame's double press) is not in place yet. It is cleared in the same
+ * passive-effect pass in which the page's own effects install that handling.
+ */
+function Loading({ entryKey, children }: { entryKey: string; children: ReactNode }) {
+  useLayoutEffect(() => nav.setLoading(entryKey, true), [entryKey]);
+  useEffect(() => () => nav.setLoading(entryKey, false), [entryKey]);
+  return <>{children}</>;
+}
+
+function DialogFrame({ entry, underneath }: { entry: NavEntry; underneath: boolean }) {
   const sheet = entry.kind === 'sheet';
   return (
     <div
       className={`${styles.mask} ${sheet ? styles.sheetMask : ''}`}
       data-dialog={entry.name}
+      aria-hidden={underneath}
+      inert={underneath}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.dismissOnMask) nav.remove(entry.key);
       }}

@@ -1,9 +1,10 @@
 import { lazy } from 'react';
-import { nav, type GetPage } from '@/kit';
+import { lazyPage, nav, type GetPage } from '@/kit';
 import SplashPage from '@/page/splash/splash_page';
-const LoginPage = lazy(() => import('@/page/login/login_page'));
+// the splash preloads the two screens it leads to
+const LoginPage = lazyPage(() => import('@/page/login/login_page'));
 const RegisterPage = lazy(() => import('@/page/register/register_page'));
-const MainPage = lazy(() => import('@/page/main/main_page'));
+const MainPage = lazyPage(() => import('@/page/main/main_page'));
 const PersonalPage = lazy(() => import('@/page/main/me/personal/personal_page'));
 const MemberAuthPage = lazy(() => import('@/page/main/me/member_auth/member_auth_page'));
 const VipAuthPage = lazy(() => import('@/page/main/me/member_auth/vip_auth_page'));
@@ -32,10 +33,19 @@ const PayOrderPage = lazy(() => import('@/page/main/mall/pay_order/pay_order_pag
 const OrderDetailPage = lazy(() => import('@/page/main/mall/order_detail/order_detail_page'));
 const MyOrderPage = lazy(() => import('@/page/main/me/my_order/my_order_page'));
 const MyOrdeItemPage = lazy(() => import('@/page/main/me/my_order/item/my_orde_item_page'));
+const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
+const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
+const MyInvoicePage = lazy(() => import('@/page/main/me/invoice/my_invoice_page'));
+const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
+const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
+const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
+const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
+const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
+const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
 const p = () => nav.parameters;
@@ -47,15 +57,15 @@ export class AppPages {
   static get routes(): readonly GetPage[] {
     AppPages._routes ??= [
       { name: '/splash', page: () => <SplashPage /> },
-      { name: '/login', page: () => <LoginPage /> },
+      { name: '/login', page: () => <LoginPage />, preload: LoginPage.preload },
       { name: '/register', page: () => <RegisterPage /> },
-      { name: '/main', page: () => <MainPage /> },
+      { name: '/main', page: () => <MainPage />, preload: MainPage.preload },
       { name: '/mallDesc', page: () => <MallDescPage /> },
       { name: '/confirmOrder', page: () => <ConfirmOrderPage /> },
       { name: '/payOrder', page: () => <PayOrderPage /> },
       { name: '/orderDetail', page: () => <OrderDetailPage /> },
-      { name: '/invoice', page: () => <PlaceholderPage /> },
-      { name: '/myInvoice', page: () => <PlaceholderPage /> },
+      { name: '/invoice', page: () => <InvoicePage /> },
+      { name: '/myInvoice', page: () => <MyInvoicePage /> },
       { name: '/personal', page: () => <PersonalPage /> },
       { name: '/memberAuth', page: () => <MemberAuthPage /> },
       { name: '/vipAuth', page: () => <VipAuthPage /> },
@@ -64,8 +74,8 @@ export class AppPages {
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
       { name: '/myCollection', page: () => <PlaceholderPage /> },
-      { name: '/followStore', page: () => <PlaceholderPage /> },
-      { name: '/myCraft', page: () => <PlaceholderPage /> },
+      { name: '/followStore', page: () => <FollowStorePage /> },
+      { name: '/myCraft', page: () => <MyCraftPage /> },
       { name: '/createVideo', page: () => <CreateVideoPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
@@ -77,23 +87,23 @@ export class AppPages {
       { name: '/withdraw', page: () => <WithdrawPage /> },
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
       { name: '/chatWindow', page: () => <PlaceholderPage /> },
-      { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
+      { name: '/otherHome', page: () => <OtherHomePage userId={p().userId ?? ''} /> },
       { name: '/processSpace', page: () => <PlaceholderPage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
-      { name: '/publishUpdates', page: () => <PlaceholderPage /> },
+      { name: '/publishUpdates', page: () => <PublishUpdatesPage /> },
       {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <AddVideoPage /> },
-      { name: '/address', page: () => <PlaceholderPage /> },
-      { name: '/instAddress', page: () => <PlaceholderPage /> },
+      { name: '/address', page: () => <MyAddressPage /> },
+      { name: '/instAddress', page: () => <AddMyAddressPage /> },
       {
         name: '/addCraft',
         page: () => (
-          <PlaceholderPage
+          <AddCraftPage
             isEdit={p().isEdit}
             productName={p().productName}
             inventoryQuantity={p().inventoryQuantity}

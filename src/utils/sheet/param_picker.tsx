@@ -1,23 +1,15 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { PickerView } from 'antd-mobile';
+import { useMemo, useRef } from 'react';
 import { nav, useRoute } from '@/kit';
 import { KeyboardTool } from '@/utils/custom/keyboard_tool';
-import { SizeExtension } from '@/utils/ext/size_extension';
 import styles from './param_picker.module.scss';
 
 /** Row height in plain pixels (not scaled). */
 export const PICKER_ROW_PX = 28;
-const WHEEL_HEIGHT_UNITS = 240;
-const DIAMETER_RATIO = 1.1;
-const SQUEEZE = 1.45;
 
 /** The row a picker starts on: the given one when valid, else the first (so confirm always reports a row). */
 export function startRow(index: number, length: number): number {
   return Number.isInteger(index) && index >= 0 && index < length ? index : 0;
-}
-
-/** The row under the band for a scroll offset. */
-export function rowAt(scrollTop: number, length: number): number {
-  return Math.min(Math.max(Math.round(scrollTop / PICKER_ROW_PX), 0), Math.max(length - 1, 0));
 }
 
 function pickerWords(): { cancel: string; confirm: string } {
@@ -34,27 +26,18 @@ interface PickerProps {
 
 export function ParamPickerSheet({ title, items, startIndex, onConfirm }: PickerProps) {
   const entry = useRoute();
-  const scroller = useRef<HTMLDivElement>(null);
-  const first = startRow(startIndex, items.length);
-  const [position, setPosition] = useState(first);
   const words = pickerWords();
-  const wheelPx = SizeExtension.h(WHEEL_HEIGHT_UNITS);
-  const radius = (wheelPx * DIAMETER_RATIO) / 2;
-  // the wheel shows an arc of this half-angle; rows are spread over it by the squeeze
-  const maxVisibleRadian = DIAMETER_RATIO < 1 ? Math.PI / 2 : Math.asin(1 / DIAMETER_RATIO);
-  const padPx = wheelPx / 2 - PICKER_ROW_PX / 2;
+  // rows are told apart by their index, so equal texts stay separate rows
+  const columns = useMemo(() => [items.map((label, value) => ({ label, value }))], [items]);
+  const first = useRef([startRow(startIndex, items.length)]);
+  const chosen = useRef<number | null>(items.length > 0 ? first.current[0] : null);
 
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = first * PICKER_ROW_PX;
-  }, [first]);
-
-  const selected = rowAt(position * PICKER_ROW_PX, items.length);
   const close = () => nav.remove(entry.key);
   const confirm = () => {
-    const index = rowAt(scroller.current?.scrollTop ?? selected * PICKER_ROW_PX, items.length);
+    const index = chosen.current;
     close();
     // an empty list has nothing to report
-    if (items.length > 0) onConfirm(index);
+    if (index !== null && items.length > 0) onConfirm(index);
   };
 
   return (
@@ -69,45 +52,18 @@ export function ParamPickerSheet({ title, items, startIndex, onConfirm }: Picker
         </button>
       </div>
       <div className={styles.wheel}>
-        <div className={styles.stage} aria-hidden="true">
-          <div className={styles.band} />
-          {items.map((text, i) => {
-            const angle = (((i - position) * PICKER_ROW_PX) / wheelPx) * ((2 * maxVisibleRadian) / SQUEEZE);
-            if (Math.abs(angle) >= Math.PI / 2) return null;
-            const y = radius * Math.sin(angle);
-            const z = radius * Math.cos(angle) - radius;
-            return (
-              <div
-                key={i}
-                className={`${styles.row} ${i === selected ? styles.selected : ''}`}
-                style={{ transform: `translateY(${y}px) translateZ(${z}px) rotateX(${-angle}rad)` }}
-              >
-                <span className={styles.rowText}>{text}</span>
-              </div>
-            );
-          })}
-        </div>
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          role="listbox"
-          aria-label={title}
-          aria-activedescendant={items.length ? `${entry.key}-row-${selected}` : undefined}
-          onScroll={(e) => setPosition(e.currentTarget.scrollTop / PICKER_ROW_PX)}
-        >
-          <div style={{ height: padPx }} />
-          {items.map((text, i) => (
-            <div
-              key={i}
-              id={`${entry.key}-row-${i}`}
-              className={styles.snap}
-              role="option"
-              aria-selected={i === selected}
-              aria-label={text}
-            />
-          ))}
-          <div style={{ height: padPx }} />
-        </div>
+        <div className={styles.band} aria-hidden="true" />
+        <PickerView
+          className={styles.picker}
+          columns={columns}
+          defaultValue={first.current}
+          mouseWheel
+          renderLabel={(item) => <span data-testid="param-picker-row">{item.label}</span>}
+          onChange={(value) => {
+            const v = value[0];
+            chosen.current = typeof v === 'number' ? v : null;
+          }}
+        />
       </div>
     </div>
   );

@@ -54,9 +54,9 @@ describe('SonicScanningResultController', () => {
   });
 
   it('asks for the ripple by its id and loops its video from the media address', async () => {
-    const info = vi.spyOn(Loading, 'showInfo');
+    const loading = vi.spyOn(Loading, 'show');
     await open('9');
-    expect(info).toHaveBeenCalledWith('加载中...');
+    expect(loading).toHaveBeenCalledWith('加载中...');
     expect(query).toHaveBeenCalledWith('9');
     expect(videos).toHaveLength(1);
     expect(videos[0]).toMatchObject({ url: Api.media('video/v.webm'), looping: true, playing: true });
@@ -104,6 +104,30 @@ describe('SonicScanningResultController', () => {
     await open('9');
     expect(Loading.state.toast?.text).toBe(toast);
     expect(videos).toHaveLength(0);
+  });
+
+  it('"加载中..." goes with the reply, or after 2 s while the reply is still out', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = deferred<ApiResponse>();
+      query.mockReturnValue(late.promise);
+      await open('9');
+      expect(Loading.state.spinner?.status).toBe('加载中...');
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(Loading.state.spinner?.status).toBe('加载中...');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(Loading.state.spinner).toBeNull();
+      late.resolve(ApiResponse.completed({ code: 200, data: { audioType: 2, audioPath: 'v' } }));
+      await settle();
+      expect(videos).toHaveLength(1);
+      c.close();
+
+      await open('9'); // an immediate reply
+      expect(Loading.state.spinner).toBeNull();
+      expect(Loading.state.toast).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends an empty id when the route has no code', async () => {

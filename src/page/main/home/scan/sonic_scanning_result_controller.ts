@@ -1,7 +1,7 @@
 import { Api } from '@/api/env/env_config';
 import type { AudioModel } from '@/api/model/audio_model';
 import { ReqPersonal } from '@/api/req/req_personal';
-import { Controller, nav } from '@/kit';
+import { Controller, Loading, TOAST_DURATION_MS, nav, type TimerHandle } from '@/kit';
 import { systemUi } from '@/platform/system_ui';
 import { logger } from '@/utils/custom/logger';
 import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
@@ -47,7 +47,7 @@ export class SonicScanningResultController extends Controller {
 
   getInit(): Promise<void> {
     // a reply after the screen has gone must not start a video nobody sees: loadRipple drops it
-    return loadRipple(
+    const loading = loadRipple(
       this,
       () => ReqPersonal.queryAudio(this.code),
       (record) => {
@@ -60,8 +60,23 @@ export class SonicScanningResultController extends Controller {
         this.update();
       },
       'ripple record failed',
-      LOADING_TEXT,
+      () => this.showLoadingMessage(),
     );
+    return loading.finally(() => this.loadingCap?.cancel());
+  }
+
+  private loadingCap: TimerHandle | undefined;
+
+  /**
+   * "加载中..." goes with the reply or after the message time, whichever comes first. A toast
+   * outlives the overlay's dismiss, so the message is the overlay's status text, which the
+   * request's dismiss takes away.
+   */
+  private showLoadingMessage(): void {
+    Loading.show(LOADING_TEXT);
+    this.loadingCap = this.timeout(() => {
+      if (Loading.state.spinner?.status === LOADING_TEXT) Loading.dismiss();
+    }, TOAST_DURATION_MS);
   }
 
   private startVideo(url: string): void {

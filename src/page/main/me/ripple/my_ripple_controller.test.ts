@@ -195,6 +195,34 @@ describe('list commands and playback', () => {
     c.close();
   });
 
+  it('sends nothing for taps while a command or its reload is pending, and takes the next tap after', async () => {
+    let answer!: (res: ApiResponse) => void;
+    const del = vi
+      .spyOn(ReqPersonal, 'audioDel')
+      .mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const apply = vi.spyOn(ReqPersonal, 'audioApplyfor');
+    let reload!: (res: ApiResponse) => void;
+    vi.spyOn(ReqPersonal, 'audioList').mockImplementation(
+      () => new Promise<ApiResponse>((r) => (reload = r)),
+    );
+    const c = controller();
+    const first = c.delAudio(4);
+    await c.delAudio(4);
+    await c.audioApplyfor(5);
+    answer(ApiResponse.completed({ code: 200 }));
+    await vi.waitFor(() => expect(reload).toBeDefined());
+    await c.delAudio(4); // the reload is still on its way
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(apply).not.toHaveBeenCalled();
+    reload(ApiResponse.completed({ code: 200, rows: [], total: 0 }));
+    await first;
+    expect(c.commandPending).toBe(false);
+    del.mockResolvedValue(ApiResponse.completed({ code: 500, msg: '声波不存在' }));
+    await c.delAudio(4);
+    expect(del).toHaveBeenCalledTimes(2);
+    c.close();
+  });
+
   it('marks only the row that plays, clears it on stop and on completion, and plays the media address', async () => {
     const c = controller();
     c.records = [ripple({ audioPath: 'audio/a.wav' }), ripple({ audioPath: 'audio/b.wav' })];

@@ -56,6 +56,8 @@ export class DownloadError extends Error {}
 export class MyRippleController extends BaseGetPageController<AudioModel> {
   /** The one player of the screen. */
   readonly player: AudioPlayer = audioPlayer.create();
+  /** An apply or delete is on its way (reload included); further taps on any row send nothing. */
+  commandPending = false;
   private completed: ListenerHandle | null = null;
 
   /** Media transfers (a fresh client); replaceable for tests. */
@@ -266,6 +268,8 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     done: string,
     controller?: RefreshController,
   ): Promise<void> {
+    if (this.commandPending) return;
+    this.commandPending = true;
     Loading.show();
     try {
       const res = await send();
@@ -281,6 +285,7 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
       logger.warn('ripple command failed', e);
       CustomToast.showTextToast(BUSY_TEXT);
     } finally {
+      this.commandPending = false;
       Loading.dismiss();
     }
   }

@@ -13,7 +13,7 @@ export default function LoginPwdPage() {
   const c = useController(() => new LoginPwdController(key));
   return (
     <div className={styles.page}>
-      <MeHeader title="登录密码" />
+      <MeHeader title="登录密码" centredAfterArrow />
       <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
         <AccountInputRow title="手机号" hint="请输入您的手机号" controller={c.phoneController} isPhone />
         <div className={styles.gap20} />

@@ -1,5 +1,5 @@
 import { useController } from '@/kit';
-import { MeHeader } from '@/page/main/me/widgets/me_header';
+import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
 import { MenuRow } from '@/page/main/me/widgets/menu_row';
 import { backgroundOf } from '@/page/main/me/widgets/assets';
@@ -11,7 +11,7 @@ export default function SettingPage() {
   const c = useController(() => new SettingController());
   return (
     <div className={styles.page}>
-      <MeHeader title="设置" />
+      <CustomAppbar title="设置" showBack />
       <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
         <div className={styles.card}>
           <MenuRow title="个人资料" onTap={() => c.openPersonal()} />
