@@ -158,6 +158,46 @@ test.describe('mall', () => {
     await expect(page.getByTestId('mall-quantity')).toHaveText('3');
   });
 
+  test('a buyer without addresses adds the first from the confirmation, and it is chosen', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    const token = await app.startSignedIn('13800000003');
+    await app.open('/mallDesc', { arguments: { mallItemModel: await product(devserver, token, 5) } });
+    await app.waitForRoute('/mallDesc');
+    await page.getByRole('button', { name: '购买' }).click();
+    await app.waitForRoute('/confirmOrder');
+    const card = page.getByTestId('confirm-address');
+    await expect(card).toContainText('请选择收货地址');
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await app.expectToast('地址不能为空！');
+    expect(await devserver.requests(`${API}/order/add`)).toHaveLength(0);
+    await screenshot(app, 'mall_confirm_no_address');
+
+    await card.click();
+    await expect(page.getByTestId('address-dialog')).toBeVisible();
+    await expect(page.getByTestId('address-option')).toHaveCount(0);
+    await page.getByRole('button', { name: '新增地址' }).click();
+    await app.waitForRoute('/instAddress');
+    await page.getByRole('textbox', { name: '联系人' }).fill('周木匠');
+    await page.getByRole('textbox', { name: '手机号' }).fill('13700000003');
+    await page.getByTestId('region-row').click();
+    await page.getByTestId('region-sheet').getByRole('button', { name: '确认' }).click();
+    await page.getByRole('textbox', { name: '详细地址' }).fill('东四 8 条');
+    await page.getByRole('button', { name: '保存' }).click();
+    await app.waitForRoute('/confirmOrder');
+
+    // the next tap on the card reloads the list, which selects the new default
+    await card.click();
+    await expect(page.getByTestId('address-option')).toHaveCount(1);
+    await expect(card).toContainText('周木匠');
+    await page.getByTestId('address-option').click();
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await app.waitForRoute('/payOrder');
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥34.90');
+  });
+
   test('the two-day-old unpaid order, reached from its list, is past paying', async ({
     app,
     devserver,
@@ -247,6 +287,8 @@ test.describe('mall', () => {
     await screenshot(app, 'mall_order_detail');
     await page.getByRole('button', { name: '申请开票' }).click();
     await app.waitForRoute('/invoice');
+    // the back key waits until the form's code is in
+    await expect(page.getByRole('heading', { name: '开发票' })).toBeVisible();
     await app.pressBack();
     await app.waitForRoute('/orderDetail');
   });
