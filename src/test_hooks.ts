@@ -1,4 +1,5 @@
 import { nav, Loading, type OpenOptions } from './kit';
+import { hideSimulatedKeyboard, showSimulatedKeyboard } from './platform/keyboard/simulated_keyboard';
 
 /**
  * Hooks for the browser tests, present only in the test build: open any route
@@ -10,11 +11,20 @@ export interface TestHooks {
   offAll(name: string, options?: OpenOptions): void;
   back(result?: unknown): void;
   pressBack(): void;
-  stack(): { name: string; kind: string; parameters: Record<string, string | undefined> }[];
+  /** The entries bottom to top; `arguments` as JSON (a record by its fields). */
+  stack(): {
+    name: string;
+    kind: string;
+    parameters: Record<string, string | undefined>;
+    arguments: unknown;
+  }[];
   emitEvent(event: unknown): void;
   loading(): typeof Loading.state;
   /** Opens a shared dialog with test callers; their taps are counted in window.__sharedDialogLog. */
   openSharedDialog(name: string, options?: object): Promise<object>;
+  /** Shows a simulated on-screen keyboard of `height` CSS pixels (300 when omitted); it hides on blur too. */
+  showKeyboard(height?: number): void;
+  hideKeyboard(): void;
 }
 
 export const EVENT_CHANNEL_TEST_EVENT = 'vostrel:eventChannel';
@@ -25,11 +35,19 @@ export function installTestHooks(): void {
     offAll: (name, options) => void nav.offAllNamed(name, options),
     back: (result) => nav.back(result),
     pressBack: () => nav.handleBack(),
-    stack: () => nav.stack.map((e) => ({ name: e.name, kind: e.kind, parameters: e.parameters })),
+    stack: () =>
+      nav.stack.map((e) => ({
+        name: e.name,
+        kind: e.kind,
+        parameters: e.parameters,
+        arguments: e.arguments === undefined ? undefined : JSON.parse(JSON.stringify(e.arguments)),
+      })),
     emitEvent: (event) => window.dispatchEvent(new CustomEvent(EVENT_CHANNEL_TEST_EVENT, { detail: event })),
     loading: () => Loading.state,
     openSharedDialog: (name, options) =>
       import('./utils/dialog/dialog_test_hooks').then((m) => m.openSharedDialog(name, options)),
+    showKeyboard: (height) => showSimulatedKeyboard(height),
+    hideKeyboard: () => hideSimulatedKeyboard(),
   };
   (window as unknown as { __vostrel: TestHooks }).__vostrel = hooks;
 }

@@ -102,6 +102,7 @@ interface StackEntry {
   name: string;
   kind: string;
   parameters: Record<string, string | undefined>;
+  arguments?: unknown;
 }
 
 /** Drives the app through the test build's hooks. */
@@ -178,6 +179,15 @@ export class AppDriver {
 
   async waitForRoute(name: string, timeout = 10_000): Promise<void> {
     await expect.poll(() => this.topPage(), { timeout }).toBe(name);
+  }
+
+  /** Shows the test build's simulated keyboard (it hides by itself when the text input loses the focus). */
+  showKeyboard(height?: number) {
+    return this.hooks((h, a) => h.showKeyboard(a), height);
+  }
+
+  hideKeyboard() {
+    return this.hooks((h) => h.hideKeyboard());
   }
 
   emitEvent(event: unknown) {

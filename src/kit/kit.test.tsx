@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.reset());
   registry.reset();
-  Loading.reset();
+  act(() => Loading.reset());
   vi.useRealTimers();
 });
 

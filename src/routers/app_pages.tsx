@@ -43,6 +43,10 @@ const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_cr
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
+const AlbumDetailsPage = lazy(() => import('@/page/main/home/album_details/album_details_page'));
+const ChatWindowPage = lazy(() => import('@/page/main/message/chat/chat_window_page'));
+const MyCollectionPage = lazy(() => import('@/page/video/collection/my_collection_page'));
+const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
 const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
@@ -73,7 +77,7 @@ export class AppPages {
       { name: '/securityCenter', page: () => <SecurityCenterPage /> },
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
-      { name: '/myCollection', page: () => <PlaceholderPage /> },
+      { name: '/myCollection', page: () => <MyCollectionPage /> },
       { name: '/followStore', page: () => <FollowStorePage /> },
       { name: '/myCraft', page: () => <MyCraftPage /> },
       { name: '/createVideo', page: () => <CreateVideoPage /> },
@@ -86,15 +90,15 @@ export class AppPages {
       { name: '/recharge', page: () => <RechargePage /> },
       { name: '/withdraw', page: () => <WithdrawPage /> },
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
-      { name: '/chatWindow', page: () => <PlaceholderPage /> },
+      { name: '/chatWindow', page: () => <ChatWindowPage /> },
       { name: '/otherHome', page: () => <OtherHomePage userId={p().userId ?? ''} /> },
-      { name: '/processSpace', page: () => <PlaceholderPage /> },
+      { name: '/processSpace', page: () => <ProcessSpacePage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
       { name: '/publishUpdates', page: () => <PublishUpdatesPage /> },
       {
         name: '/albumDetails',
-        page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
+        page: () => <AlbumDetailsPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,
       },
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <AddVideoPage /> },
