@@ -47,7 +47,6 @@ const AlbumDetailsPage = lazy(() => import('@/page/main/home/album_details/album
 const ChatWindowPage = lazy(() => import('@/page/main/message/chat/chat_window_page'));
 const MyCollectionPage = lazy(() => import('@/page/video/collection/my_collection_page'));
 const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
-const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
 const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
 
