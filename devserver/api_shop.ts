@@ -62,6 +62,23 @@ function orderNumber(): string {
   return `VS${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${randomBytes(3).toString('hex').toUpperCase()}`;
 }
 
+/** The flat shipping of every order, in cents, whatever the product's own shipping says. */
+export const SHIPPING_CENTS = 1500n;
+
+/**
+ * What an order costs, as the app's confirmation shows it: price × quantity rounded once to cents,
+ * a half away from zero, plus the flat shipping, with two decimals ("74.70"). Exact: no floating point.
+ */
+export function payableAmount(price: string, quantity: number): string {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(price);
+  if (!m) throw new Error(`a product price that is no amount: ${price}`);
+  const fraction = m[2] ?? '';
+  const scale = 10n ** BigInt(fraction.length);
+  const exact = BigInt(m[1] + fraction) * BigInt(quantity) * 100n;
+  const cents = (exact + scale / 2n) / scale + SHIPPING_CENTS;
+  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
+}
+
 function addOrder(ctx: RequestContext): Envelope {
   const { store, user, params } = ctx;
   const product = store.products.find((p) => p.productId === whole(params, 'commodityId'));
@@ -72,7 +89,6 @@ function addOrder(ctx: RequestContext): Envelope {
   if (quantity === undefined || quantity < 1) return refuse('购买数量不正确');
   if (quantity > product.inventoryQuantity) return refuse('库存不足');
   if (product.appUserId === user.appUserId) return refuse('不能购买自己的商品');
-  const shipping = product.freeShipping === 1 ? 0 : Number(product.shippingPrice);
   product.inventoryQuantity -= quantity;
   const order = {
     orderId: store.id(),
@@ -81,7 +97,7 @@ function addOrder(ctx: RequestContext): Envelope {
     appUserId: user.appUserId,
     orderCreationTime: formatTime(),
     orderQuantity: quantity,
-    payableAmount: (Number(product.price) * quantity + shipping).toFixed(2),
+    payableAmount: payableAmount(product.price, quantity),
     orderStatus: 1,
     paymentMethod: null,
     paymentAmount: null,

@@ -471,6 +471,39 @@ export class Store {
       });
     });
 
+    // sold by others than user 1, who buys them in the tests: one with two pictures, and the prices
+    // whose totals floating point gets wrong (19.9 × 3, 2.01 + 15)
+    const extraProducts: [number, string, string, number, number, string[]][] = [
+      [2, '竹编杯垫', '19.9', 2, 20, ['product/product_5.png', 'product/product_5_b.png']],
+      [3, '木作书签', '2.01', 3, 5, ['product/product_6.png']],
+    ];
+    extraProducts.forEach(([owner, name, price, category, stock, pictures], i) => {
+      const productId = productSeeds.length + i + 1;
+      pictures.forEach((key, j) => {
+        const colour = colours[(productId + j) % 3];
+        this.putObject(key, 'image/png', () =>
+          stripesPng(colour, j === 0 ? [0xfd, 0xed, 0xdd] : [0xff, 0xff, 0xff]),
+        );
+      });
+      this.products.push({
+        productId,
+        appUserId: owner,
+        productName: name,
+        inventoryQuantity: stock,
+        soldQuantity: 2 + i,
+        price,
+        coverImage: pictures[0],
+        productDiagrams: pictures.join(','),
+        productDescription: `${name}，匠人手作，每一件都独一无二。`,
+        deleteProduct: 0,
+        freeShipping: 2,
+        shippingPrice: '8.00',
+        listing: 1,
+        category,
+        createTime: created(20 - i),
+      });
+    });
+
     this.addresses.push(
       {
         addressId: 1,
@@ -525,6 +558,32 @@ export class Store {
         orderStatus: 2,
         paymentMethod: 1,
         paymentAmount: '171.00',
+        addressId: 1,
+      },
+      {
+        orderId: 3,
+        orderNumber: 'VS202401010003',
+        commodityId: 3,
+        appUserId: 1,
+        orderCreationTime: created(8),
+        orderQuantity: 2,
+        payableAmount: '194.80',
+        orderStatus: 3,
+        paymentMethod: 1,
+        paymentAmount: '194.80',
+        addressId: 2,
+      },
+      {
+        orderId: 4,
+        orderNumber: 'VS202401010004',
+        commodityId: 5,
+        appUserId: 1,
+        orderCreationTime: created(12),
+        orderQuantity: 1,
+        payableAmount: '34.90',
+        orderStatus: 4,
+        paymentMethod: 1,
+        paymentAmount: '34.90',
         addressId: 1,
       },
     );

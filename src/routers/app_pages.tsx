@@ -27,7 +27,9 @@ const SonicScanningResultPage = lazyPage(() => import('@/page/main/home/scan/son
 const CameraSacnPage = lazyPage(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazyPage(() => import('@/page/main/home/scan/scan_result_view'));
 const MyAddressPage = lazyPage(() => import('@/page/main/me/my_address/my_address_page'));
-const AddMyAddressPage = lazyPage(() => import('@/page/main/me/my_address/add_my_address/add_my_address_page'));
+const AddMyAddressPage = lazyPage(
+  () => import('@/page/main/me/my_address/add_my_address/add_my_address_page'),
+);
 const MyInvoicePage = lazyPage(() => import('@/page/main/me/my_invoice/my_invoice_page'));
 const InvoicePage = lazyPage(() => import('@/page/main/me/invoice/invoice_page'));
 const FollowStorePage = lazyPage(() => import('@/page/main/me/follow_store/follow_store_page'));
@@ -40,7 +42,12 @@ const AlbumDetailsPage = lazyPage(() => import('@/page/main/home/album_details/a
 const ChatWindowPage = lazyPage(() => import('@/page/main/message/chat/chat_window_page'));
 const MyCollectionPage = lazyPage(() => import('@/page/main/me/my_collection/my_collection_page'));
 const ProcessSpacePage = lazyPage(() => import('@/page/main/home/process_space/process_space_page'));
-const PlaceholderPage = lazyPage(() => import('@/widget/placeholder/placeholder_page'));
+const MallDescPage = lazyPage(() => import('@/page/main/mall/desc/mall_desc_page'));
+const ConfirmOrderPage = lazyPage(() => import('@/page/main/mall/confirm/confirm_order_page'));
+const PayOrderPage = lazyPage(() => import('@/page/main/mall/pay_order/pay_order_page'));
+const OrderDetailPage = lazyPage(() => import('@/page/main/mall/order_detail/order_detail_page'));
+const MyOrderPage = lazyPage(() => import('@/page/main/me/my_order/my_order_page'));
+const MyOrdeItemPage = lazyPage(() => import('@/page/main/me/my_order/item/my_orde_item_page'));
 const PublishUpdatesPage = lazyPage(() => import('@/page/main/home/publish_updates/publish_updates_page'));
 const OtherHomePage = lazyPage(() => import('@/page/main/message/other_home/other_home_page'));
 
@@ -57,10 +64,10 @@ export class AppPages {
       { name: '/login', page: () => <LoginPage />, preload: LoginPage.preload },
       { name: '/register', page: () => <RegisterPage />, preload: RegisterPage.preload },
       { name: '/main', page: () => <MainPage />, preload: MainPage.preload },
-      { name: '/mallDesc', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
-      { name: '/confirmOrder', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
-      { name: '/payOrder', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
-      { name: '/orderDetail', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
+      { name: '/mallDesc', page: () => <MallDescPage />, preload: MallDescPage.preload },
+      { name: '/confirmOrder', page: () => <ConfirmOrderPage />, preload: ConfirmOrderPage.preload },
+      { name: '/payOrder', page: () => <PayOrderPage />, preload: PayOrderPage.preload },
+      { name: '/orderDetail', page: () => <OrderDetailPage />, preload: OrderDetailPage.preload },
       { name: '/invoice', page: () => <InvoicePage />, preload: InvoicePage.preload },
       { name: '/myInvoice', page: () => <MyInvoicePage />, preload: MyInvoicePage.preload },
       { name: '/personal', page: () => <PersonalPage />, preload: PersonalPage.preload },
@@ -77,8 +84,8 @@ export class AppPages {
       { name: '/merchantSettled', page: () => <MerchantSettledPage />, preload: MerchantSettledPage.preload },
       { name: '/sthing', page: () => <SthingPage />, preload: SthingPage.preload },
       { name: '/enterprise', page: () => <EnterprisePage />, preload: EnterprisePage.preload },
-      { name: '/myOrder', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
-      { name: '/myOrderItem', page: () => <PlaceholderPage />, preload: PlaceholderPage.preload },
+      { name: '/myOrder', page: () => <MyOrderPage />, preload: MyOrderPage.preload },
+      { name: '/myOrderItem', page: () => <MyOrdeItemPage />, preload: MyOrdeItemPage.preload },
       { name: '/wallet', page: () => <WalletPage />, preload: WalletPage.preload },
       { name: '/recharge', page: () => <RechargePage />, preload: RechargePage.preload },
       { name: '/withdraw', page: () => <WithdrawPage />, preload: WithdrawPage.preload },
