@@ -1,15 +1,13 @@
+import { readAmount } from '@/utils/money/money';
 import type { InputFormatter } from '@/widget/input/text_controller';
-
-/** Digits with at most one point, which has digits after it; never read with Number ("" would be 0). */
-const AMOUNT_PATTERN = /^(\d+)(?:\.(\d+))?$/;
 
 /** Whether `text` reads as an amount of at least 0.01, decided on its digits (no floating point). */
 export function isPriceAtLeastCent(text: string): boolean {
-  const m = AMOUNT_PATTERN.exec(text);
-  if (!m) return false;
-  const whole = m[1];
-  const cents = (m[2] ?? '').padEnd(2, '0').slice(0, 2);
-  return /[1-9]/.test(whole) || cents !== '00';
+  const amount = readAmount(text);
+  if (!amount) return false;
+  // 0.01 at the amount's own scale (at least two decimals)
+  const scale = Math.max(amount.scale, 2);
+  return amount.units * 10n ** BigInt(scale - amount.scale) >= 10n ** BigInt(scale - 2);
 }
 
 /** What the price field keeps of a typed text: digits, one point, at most two digits after it. */
