@@ -27,6 +27,13 @@ const SonicScanningPage = lazy(() => import('@/page/main/home/scan/sonic_scannin
 const SonicScanningResultPage = lazy(() => import('@/page/main/home/scan/sonic_scanning_result_page'));
 const CameraSacnPage = lazy(() => import('@/page/main/home/scan/camera_sacn_page'));
 const ScanResultView = lazy(() => import('@/page/main/home/scan/scan_result_view'));
+const MyAddressPage = lazy(() => import('@/page/main/me/address/my_address_page'));
+const AddMyAddressPage = lazy(() => import('@/page/main/me/address/add_my_address_page'));
+const MyInvoicePage = lazy(() => import('@/page/main/me/invoice/my_invoice_page'));
+const InvoicePage = lazy(() => import('@/page/main/me/invoice/invoice_page'));
+const FollowStorePage = lazy(() => import('@/page/main/me/follow_store/follow_store_page'));
+const MyCraftPage = lazy(() => import('@/page/main/me/my_craft/my_craft_page'));
+const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_craft_page'));
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
@@ -49,8 +56,8 @@ export class AppPages {
       { name: '/confirmOrder', page: () => <PlaceholderPage /> },
       { name: '/payOrder', page: () => <PlaceholderPage /> },
       { name: '/orderDetail', page: () => <PlaceholderPage /> },
-      { name: '/invoice', page: () => <PlaceholderPage /> },
-      { name: '/myInvoice', page: () => <PlaceholderPage /> },
+      { name: '/invoice', page: () => <InvoicePage /> },
+      { name: '/myInvoice', page: () => <MyInvoicePage /> },
       { name: '/personal', page: () => <PersonalPage /> },
       { name: '/memberAuth', page: () => <MemberAuthPage /> },
       { name: '/vipAuth', page: () => <VipAuthPage /> },
@@ -59,8 +66,8 @@ export class AppPages {
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
       { name: '/myCollection', page: () => <PlaceholderPage /> },
-      { name: '/followStore', page: () => <PlaceholderPage /> },
-      { name: '/myCraft', page: () => <PlaceholderPage /> },
+      { name: '/followStore', page: () => <FollowStorePage /> },
+      { name: '/myCraft', page: () => <MyCraftPage /> },
       { name: '/createVideo', page: () => <CreateVideoPage /> },
       { name: '/merchantSettled', page: () => <MerchantSettledPage /> },
       { name: '/sthing', page: () => <SthingPage /> },
@@ -83,12 +90,12 @@ export class AppPages {
       },
       { name: '/video', page: () => <VideoPage videoUrl={p().videoUrl ?? ''} /> },
       { name: '/addVideo', page: () => <AddVideoPage /> },
-      { name: '/address', page: () => <PlaceholderPage /> },
-      { name: '/instAddress', page: () => <PlaceholderPage /> },
+      { name: '/address', page: () => <MyAddressPage /> },
+      { name: '/instAddress', page: () => <AddMyAddressPage /> },
       {
         name: '/addCraft',
         page: () => (
-          <PlaceholderPage
+          <AddCraftPage
             isEdit={p().isEdit}
             productName={p().productName}
             inventoryQuantity={p().inventoryQuantity}
