@@ -28,6 +28,14 @@ function storeFile(ctx: RequestContext, folder: string, file: FilePart, fallback
   return key;
 }
 
+/** The object key behind a complete media address of this server, or undefined. */
+function storedKeyOf(ctx: RequestContext, address: string): string | undefined {
+  const prefix = `${ctx.origin}/oss/`;
+  if (!address.startsWith(prefix)) return undefined;
+  const key = decodeURIComponent(address.slice(prefix.length));
+  return ctx.store.objects.has(key) ? key : undefined;
+}
+
 function likeTarget(ctx: RequestContext): { id: number; likeType: number } | string {
   const id = whole(ctx.params, 'postId');
   const likeType = whole(ctx.params, 'likeType');
@@ -117,10 +125,14 @@ export const socialEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const content = text(ctx.params, 'content') ?? '';
       const imageUrl = text(ctx.params, 'imageUrl') ?? '';
-      const videoUrl = filled(ctx.params, 'videoUrl') ?? null;
+      const videoAddress = filled(ctx.params, 'videoUrl');
       const length = whole(ctx.params, 'videoDateLength') ?? 0;
-      if (content.trim() === '' && imageUrl === '' && !videoUrl) return refuse('请输入内容或选择图片、视频');
+      if (content.trim() === '' && imageUrl === '' && !videoAddress)
+        return refuse('请输入内容或选择图片、视频');
       if (content.length > MAX_TEXT_LENGTH) return refuse('内容不能超过500个字');
+      // a post's video comes as the complete address of this store's object
+      const videoUrl = videoAddress ? (storedKeyOf(ctx, videoAddress) ?? null) : null;
+      if (videoAddress && !videoUrl) return refuse('图片或视频未上传成功');
       const paths = [...imageUrl.split(',').filter((p) => p !== ''), ...(videoUrl ? [videoUrl] : [])];
       if (paths.some((p) => !ctx.store.objects.has(p))) return refuse('图片或视频未上传成功');
       ctx.store.posts.push({
@@ -243,6 +255,9 @@ export const socialEndpoints: Endpoint[] = [
         param: 'commentId',
         idKey: 'commentId',
         ownerKey: 'userId',
+        // the post's author may remove any comment under it
+        alsoAllowed: (comment, c) =>
+          c.store.posts.find((p) => p.postId === comment.postId)?.userId === c.user.appUserId,
         missing: '评论不存在',
         foreign: '无权删除他人的评论',
       }),

@@ -118,6 +118,8 @@ export interface DeleteRule<K extends RecordList> {
   /** The refusals for a record that does not exist and for another user's record. */
   missing: string;
   foreign: string;
+  /** Someone besides the record's owner who may delete it (a post's author, its comments). */
+  alsoAllowed?: (record: RecordOf<K>, ctx: RequestContext) => boolean;
   /** Removes what goes with the record (a post's comments). */
   cascade?: (record: RecordOf<K>, store: Store) => void;
   done?: string;
@@ -128,7 +130,10 @@ export function deleteOwnRecord<K extends RecordList>(ctx: RequestContext, rule:
   const lists = ctx.store as unknown as Record<K, RecordOf<K>[]>;
   const id = whole(ctx.params, rule.param);
   const found = id === undefined ? undefined : lists[rule.list].find((r) => r[rule.idKey] === id);
-  const record = ownRecord(ctx, found, rule.ownerKey, rule.missing, rule.foreign);
+  const record =
+    found !== undefined && rule.alsoAllowed?.(found, ctx)
+      ? found
+      : ownRecord(ctx, found, rule.ownerKey, rule.missing, rule.foreign);
   if (typeof record === 'string') return refuse(record);
   lists[rule.list] = lists[rule.list].filter((r) => r !== record);
   rule.cascade?.(record, ctx.store);

@@ -337,21 +337,30 @@ describe('ownership and ripples', () => {
     },
   );
 
-  // each row: user 1's record; user 2 may not delete it, user 1 may, and then it is gone
+  // each row: user 1's record; user 2 (user 3 for the comment under user 2's post, whose
+  // author may remove it) may not delete it, user 1 may, and then it is gone
   it.each([
     ['/favorites/del', 'form', { id: '1' }, '无权取消他人的收藏', '已取消收藏', '收藏不存在'],
     ['/video/del', 'form', { videoId: '1' }, '无权删除他人的视频', '删除成功', '视频不存在'],
     ['/post/del', 'query', { postId: '2' }, '无权删除他人的动态', '删除成功', '动态不存在'],
-    ['/comment/del', 'query', { commentId: '1' }, '无权删除他人的评论', '删除成功', '评论不存在'],
+    [
+      '/comment/del',
+      'query',
+      { commentId: '1' },
+      '无权删除他人的评论',
+      '删除成功',
+      '评论不存在',
+      '13800000003',
+    ],
     ['/audio/del', 'form', { audioId: '4' }, '无权操作他人的声波', '删除成功', '声波不存在'],
   ] as const)(
     '%s deletes only the caller’s own record',
-    async (path, kind, fields, foreign, done, missing) => {
+    async (path, kind, fields, foreign, done, missing, intruderPhone: string = '13800000002') => {
       const del = (token: string) =>
         kind === 'form'
           ? api(path, { method: 'POST', headers: FORM, body: form(fields), token })
           : api(`${path}?${form(fields)}`, { method: 'POST', token });
-      const intruder = await testLogin('13800000002');
+      const intruder = await testLogin(intruderPhone);
       const owner = await testLogin('13800000001');
       expect((await del(intruder)).body).toMatchObject({ code: 500, msg: foreign });
       expect((await del(owner)).body).toMatchObject({ code: 200, msg: done });

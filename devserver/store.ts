@@ -580,6 +580,8 @@ export class Store {
 
     const postPicture = 'post/post_1.png';
     this.putObject(postPicture, 'image/png', () => stripesPng([0xee, 0x56, 0x4f], [0xff, 0xff, 0xff]));
+    const postCover = 'post/post_2_cover.png';
+    this.putObject(postCover, 'image/png', () => stripesPng([0xc5, 0x8f, 0x5b], [0xfd, 0xed, 0xdd]));
     this.posts.push(
       {
         postId: 1,
@@ -595,19 +597,35 @@ export class Store {
         postId: 2,
         userId: 1,
         content: '开窑啦！',
-        imageUrl: '',
+        imageUrl: postCover,
         videoUrl: videoKey,
         videoDateLength: 3000,
         postDate: created(1, 20),
         shareCount: 0,
       },
     );
-    this.comments.push({
-      commentId: 1,
-      postId: 1,
-      userId: 1,
-      content: '好看！想要一只。',
-      commentDate: created(1, 9),
-    });
+    this.comments.push(
+      {
+        commentId: 1,
+        postId: 1,
+        userId: 1,
+        content: '好看！想要一只。',
+        commentDate: created(1, 9),
+      },
+      {
+        commentId: 2,
+        postId: 1,
+        userId: 2,
+        content: '谢谢喜欢，下周再编一只。',
+        commentDate: created(1, 10),
+      },
+      {
+        commentId: 3,
+        postId: 2,
+        userId: 2,
+        content: '釉色真漂亮。',
+        commentDate: created(1, 11),
+      },
+    );
   }
 }

@@ -269,7 +269,8 @@ export function postModel(store: Store, post: Post, viewer: User, origin: string
     userId: post.userId,
     content: post.content,
     imageUrl: post.imageUrl,
-    videoUrl: post.videoUrl,
+    // posts carry their video as a complete address
+    videoUrl: post.videoUrl ? `${origin}/oss/${post.videoUrl}` : post.videoUrl,
     postDate: post.postDate,
     userName: author?.appUserName ?? null,
     userHeadSculpture: avatarUrl(author, origin),

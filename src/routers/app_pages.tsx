@@ -38,6 +38,8 @@ const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_vi
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
+const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
+const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
 
 /** Parameters of the route being opened, read when its page is built. */
 const p = () => nav.parameters;
@@ -79,11 +81,11 @@ export class AppPages {
       { name: '/withdraw', page: () => <WithdrawPage /> },
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
       { name: '/chatWindow', page: () => <PlaceholderPage /> },
-      { name: '/otherHome', page: () => <PlaceholderPage userId={p().userId ?? ''} /> },
+      { name: '/otherHome', page: () => <OtherHomePage userId={p().userId ?? ''} /> },
       { name: '/processSpace', page: () => <PlaceholderPage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
-      { name: '/publishUpdates', page: () => <PlaceholderPage /> },
+      { name: '/publishUpdates', page: () => <PublishUpdatesPage /> },
       {
         name: '/albumDetails',
         page: () => <PlaceholderPage imgList={p().imgList ?? ''} selectIndex={p().selectIndex ?? ''} />,

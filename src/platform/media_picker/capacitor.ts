@@ -1,7 +1,7 @@
-import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera';
 import { PortError, toPortError } from '@/platform/port_error';
-import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
-import { chooseVideoFile, describeVideo } from './video_file_chooser';
+import type { CapturedMedia, MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
+import { chooseVideoFile, describeCapture, describeVideo } from './video_file_chooser';
 
 const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' };
 
@@ -24,25 +24,52 @@ export class CapacitorMediaPicker implements MediaPickerPort {
     return describe(photo);
   }
 
+  async pickImages(options: { limit: number }): Promise<PickedImage[]> {
+    const limit = Math.max(1, Math.floor(options.limit));
+    let photos: GalleryPhoto[];
+    try {
+      ({ photos } = await Camera.pickImages({ quality: 100, limit, correctOrientation: true }));
+    } catch (error) {
+      throw toPortError(error);
+    }
+    // the web's file chooser knows no limit
+    const picked = photos.slice(0, limit);
+    if (picked.length === 0) throw new PortError('cancelled', 'No picture was picked');
+    const images: PickedImage[] = [];
+    for (const photo of picked) images.push(await describe(photo));
+    return images;
+  }
+
   async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
     // The WebView client would quietly answer "no file" when the camera is refused, which is
     // indistinguishable from a cancel: ask first, so a refusal is told as one.
-    if (options.source === 'camera') {
-      let state: string;
-      try {
-        state = (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
-      } catch (error) {
-        throw toPortError(error);
-      }
-      if (state !== 'granted' && state !== 'limited') {
-        throw new PortError('denied', 'The camera permission was refused');
-      }
-    }
+    if (options.source === 'camera') await askForCamera();
     return describeVideo(await chooseVideoFile(options.source));
+  }
+
+  async capture(options: { allowVideo: boolean }): Promise<CapturedMedia> {
+    await askForCamera();
+    return describeCapture(
+      await chooseVideoFile('camera', options.allowVideo ? 'image/*,video/*' : 'image/*'),
+    );
   }
 }
 
-export async function describe(photo: Photo): Promise<PickedImage> {
+async function askForCamera(): Promise<void> {
+  let state: string;
+  try {
+    state = (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+  } catch (error) {
+    throw toPortError(error);
+  }
+  if (state !== 'granted' && state !== 'limited') {
+    throw new PortError('denied', 'The camera permission was refused');
+  }
+}
+
+export async function describe(
+  photo: Pick<Photo | GalleryPhoto, 'webPath' | 'path' | 'format'>,
+): Promise<PickedImage> {
   if (!photo.webPath) throw new PortError('unavailable', 'The picker returned no picture');
   let blob: Blob;
   try {

@@ -29,6 +29,9 @@ export interface PickedVideo {
   durationMs?: number;
 }
 
+/** What the camera took: a photo or a video. */
+export type CapturedMedia = { kind: 'image'; image: PickedImage } | { kind: 'video'; video: PickedVideo };
+
 /**
  * Picking one picture from the gallery or taking one with the camera (@capacitor/camera).
  * Android: the system photo picker or the camera app; the picture is returned at full quality,
@@ -40,6 +43,13 @@ export interface MediaPickerPort {
   pickImage(options: { source: PickSource }): Promise<PickedImage>;
 
   /**
+   * Several pictures from the gallery, at most `limit` (at least 1), in the order picked.
+   * Android: the system photo picker with its selection limit; web: a multiple file chooser,
+   * whose extra files beyond the limit are dropped. Throws 'cancelled' when nothing was picked.
+   */
+  pickImages(options: { limit: number }): Promise<PickedImage[]>;
+
+  /**
    * Picking one video from the gallery (no length limit) or recording one with the camera.
    * Both platforms use the WebView's file chooser with `accept="video/*"`: on Android, Capacitor's
    * WebView client opens the system picker, or (with `capture`) the camera app in video mode after
@@ -49,4 +59,11 @@ export interface MediaPickerPort {
    * refused, 'unavailable' otherwise.
    */
   pickVideo(options: { source: PickSource }): Promise<PickedVideo>;
+
+  /**
+   * The camera, for a photo or, with `allowVideo`, a photo or a video (the WebView's file chooser
+   * with `capture`, as `pickVideo`); which one came back is told by the file's MIME type, or its
+   * extension when it has none. Throws as `pickVideo` does.
+   */
+  capture(options: { allowVideo: boolean }): Promise<CapturedMedia>;
 }

@@ -1,5 +1,5 @@
 import { PortError, type PortErrorCode } from '@/platform/port_error';
-import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
+import type { CapturedMedia, MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
 
 /**
  * Answers each picture pick with the next entry of `results`, each video pick with the next entry
@@ -9,8 +9,22 @@ import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './de
 export class FakeMediaPicker implements MediaPickerPort {
   readonly results: (PickedImage | PortErrorCode)[] = [];
   readonly sources: PickSource[] = [];
+  /** Answers of `pickImages`, in turn; with nothing queued it answers 'cancelled'. */
+  readonly multiResults: (PickedImage[] | PortErrorCode)[] = [];
+  readonly limits: number[] = [];
   readonly videoResults: (PickedVideo | PortErrorCode)[] = [];
   readonly videoSources: PickSource[] = [];
+
+  /** Answers of `capture`, in turn; with nothing queued it answers 'cancelled'. */
+  readonly captureResults: (CapturedMedia | PortErrorCode)[] = [];
+  readonly captureVideoAllowed: boolean[] = [];
+
+  async capture(options: { allowVideo: boolean }): Promise<CapturedMedia> {
+    this.captureVideoAllowed.push(options.allowVideo);
+    const next = this.captureResults.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake capture: ${next}`);
+    return next;
+  }
 
   async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
     this.videoSources.push(options.source);
@@ -34,6 +48,13 @@ export class FakeMediaPicker implements MediaPickerPort {
     const next = this.results.shift() ?? 'cancelled';
     if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
     return next;
+  }
+
+  async pickImages(options: { limit: number }): Promise<PickedImage[]> {
+    this.limits.push(options.limit);
+    const next = this.multiResults.shift() ?? 'cancelled';
+    if (typeof next === 'string') throw new PortError(next, `Fake pick: ${next}`);
+    return next.slice(0, options.limit);
   }
 
   /** A small picture to queue: `picker.results.push(FakeMediaPicker.image(300_000))`. */

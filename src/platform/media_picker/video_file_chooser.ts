@@ -1,5 +1,5 @@
 import { PortError } from '@/platform/port_error';
-import type { PickedVideo, PickSource } from './definitions';
+import type { CapturedMedia, PickedImage, PickedVideo, PickSource } from './definitions';
 
 /** How long the metadata of a picked video may take before its length counts as unknown. */
 const METADATA_TIMEOUT_MS = 5000;
@@ -9,11 +9,11 @@ const METADATA_TIMEOUT_MS = 5000;
  * `capture` makes phones offer the camera (Android: Capacitor's WebView client starts the camera
  * app in video mode); a desktop browser ignores it and shows its file chooser.
  */
-export function chooseVideoFile(source: PickSource): Promise<File> {
+export function chooseVideoFile(source: PickSource, accept = 'video/*'): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'video/*';
+    input.accept = accept;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'video-file-input');
@@ -71,4 +71,31 @@ export function readDurationMs(blob: Blob, timeoutMs = METADATA_TIMEOUT_MS): Pro
     video.onerror = () => finish(undefined);
     video.src = url;
   });
+}
+
+const VIDEO_EXTENSIONS = new Set(['mp4', 'm4v', 'mov', 'webm', 'mkv', '3gp', '3gpp', 'avi']);
+
+/** Whether a file is a video: by its MIME type, or by its extension when it has none. */
+export function isVideoFile(file: { type: string; name: string }): boolean {
+  if (file.type) return file.type.startsWith('video/');
+  const dot = file.name.lastIndexOf('.');
+  return dot >= 0 && VIDEO_EXTENSIONS.has(file.name.slice(dot + 1).toLowerCase());
+}
+
+/** A captured photo as the port's picture result. */
+export function describePictureFile(file: File): PickedImage {
+  const mimeType = file.type || 'image/jpeg';
+  return {
+    blob: file,
+    webPath: URL.createObjectURL(file),
+    fileName: file.name || `${Date.now()}.jpg`,
+    mimeType,
+  };
+}
+
+/** The camera's photo or video, told apart by the file itself. */
+export async function describeCapture(file: File): Promise<CapturedMedia> {
+  return isVideoFile(file)
+    ? { kind: 'video', video: await describeVideo(file) }
+    : { kind: 'image', image: describePictureFile(file) };
 }

@@ -1,6 +1,6 @@
-import type { MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
+import type { CapturedMedia, MediaPickerPort, PickedImage, PickedVideo, PickSource } from './definitions';
 import { CapacitorMediaPicker } from './capacitor';
-import { chooseVideoFile, describeVideo } from './video_file_chooser';
+import { chooseVideoFile, describeCapture, describeVideo } from './video_file_chooser';
 
 // Pictures: Capacitor Camera's web implementation with webUseInput opens an <input type="file">
 // (with `capture` for the camera) and answers with an object URL; the input's "cancel" event becomes
@@ -13,7 +13,17 @@ export class WebMediaPicker implements MediaPickerPort {
     return this.pictures.pickImage(options);
   }
 
+  pickImages(options: { limit: number }): Promise<PickedImage[]> {
+    return this.pictures.pickImages(options);
+  }
+
   async pickVideo(options: { source: PickSource }): Promise<PickedVideo> {
     return describeVideo(await chooseVideoFile(options.source));
+  }
+
+  async capture(options: { allowVideo: boolean }): Promise<CapturedMedia> {
+    return describeCapture(
+      await chooseVideoFile('camera', options.allowVideo ? 'image/*,video/*' : 'image/*'),
+    );
   }
 }

@@ -7,6 +7,14 @@ export interface VideoThumbnail {
   height: number;
 }
 
+/** What `compress` answers. */
+export interface CompressedVideo {
+  /** The re-encoded file, or null when this device cannot re-encode the video (callers keep the original). */
+  video: Blob | null;
+  /** Its file name with the container's extension, e.g. "1719912345678.mp4"; empty without a video. */
+  fileName: string;
+}
+
 /**
  * Work on video files in the WebView.
  * Both platforms decode with a `<video>` element (Android's WebView plays the formats the phone
@@ -26,4 +34,15 @@ export interface VideoToolsPort {
     maxHeight: number;
     timeMs?: number;
   }): Promise<VideoThumbnail>;
+
+  /**
+   * Re-encodes a video at medium quality and `frameRate` frames per second, the whole length,
+   * without its sound. WebCodecs (mediabunny): H.264 in MP4 where the device can encode it,
+   * else VP9/VP8 in WebM. One compression runs at a time: a call while one runs throws PortError
+   * 'unavailable' at once. Answers `video: null` when the device has no encoder for it.
+   */
+  compress(options: { video: Blob; frameRate: number }): Promise<CompressedVideo>;
+
+  /** The video's length in milliseconds, or undefined when it cannot be read. */
+  duration(options: { video: Blob }): Promise<{ durationMs: number | undefined }>;
 }

@@ -1,5 +1,5 @@
 import { PortError, type PortErrorCode } from '@/platform/port_error';
-import type { VideoThumbnail, VideoToolsPort } from './definitions';
+import type { CompressedVideo, VideoThumbnail, VideoToolsPort } from './definitions';
 
 /**
  * Answers each thumbnail with the next entry of `thumbnails`: a result, or an error code.
@@ -19,6 +19,23 @@ export class FakeVideoTools implements VideoToolsPort {
     const next = this.thumbnails.shift() ?? FakeVideoTools.picture();
     if (typeof next === 'string') throw new PortError(next, `Fake thumbnail: ${next}`);
     return next;
+  }
+
+  /** Answers of `compress`, in turn; with nothing queued the video comes back as it is, renamed. */
+  readonly compressed: (CompressedVideo | PortErrorCode)[] = [];
+  readonly compressCalls: { video: Blob; frameRate: number }[] = [];
+  /** Answers of `duration`, in turn; with nothing queued 3000 ms. */
+  readonly durations: (number | undefined)[] = [];
+
+  async compress(options: { video: Blob; frameRate: number }): Promise<CompressedVideo> {
+    this.compressCalls.push(options);
+    const next = this.compressed.shift() ?? { video: options.video, fileName: 'compressed.mp4' };
+    if (typeof next === 'string') throw new PortError(next, `Fake compress: ${next}`);
+    return next;
+  }
+
+  async duration(_options: { video: Blob }): Promise<{ durationMs: number | undefined }> {
+    return { durationMs: this.durations.length > 0 ? this.durations.shift() : 3000 };
   }
 
   static picture(width = 300, height = 200): VideoThumbnail {

@@ -1,5 +1,6 @@
 import { PortError } from '@/platform/port_error';
-import type { VideoThumbnail, VideoToolsPort } from './definitions';
+import { readDurationMs } from '@/platform/media_picker/video_file_chooser';
+import type { CompressedVideo, VideoThumbnail, VideoToolsPort } from './definitions';
 
 /** A video that has shown no frame by then counts as one without a picture. */
 const FRAME_TIMEOUT_MS = 10_000;
@@ -22,6 +23,22 @@ export function fitWithin(
 const NO_PICTURE: VideoThumbnail = { picture: null, width: 0, height: 0 };
 
 export class WebVideoTools implements VideoToolsPort {
+  private compressing = false;
+
+  async compress(options: { video: Blob; frameRate: number }): Promise<CompressedVideo> {
+    if (this.compressing) throw new PortError('unavailable', 'Another video is being compressed');
+    this.compressing = true;
+    try {
+      return await compressVideo(options.video, options.frameRate);
+    } finally {
+      this.compressing = false;
+    }
+  }
+
+  async duration(options: { video: Blob }): Promise<{ durationMs: number | undefined }> {
+    return { durationMs: await readDurationMs(options.video) };
+  }
+
   async thumbnail(options: {
     video: Blob | string;
     maxWidth: number;
@@ -80,4 +97,37 @@ function frameAt(video: HTMLVideoElement, url: string, seconds: number): Promise
     };
     video.src = url;
   });
+}
+
+const NO_VIDEO: CompressedVideo = { video: null, fileName: '' };
+
+/** Medium quality, fixed frame rate, no sound; mediabunny is loaded only when a video is compressed. */
+async function compressVideo(source: Blob, frameRate: number): Promise<CompressedVideo> {
+  if (typeof VideoEncoder === 'undefined') return NO_VIDEO;
+  const mb = await import('mediabunny');
+  // H.264 in MP4 plays everywhere; devices without its encoder write VP9 or VP8 in WebM
+  const mp4 = await mb.canEncodeVideo('avc');
+  const format = mp4 ? new mb.Mp4OutputFormat() : new mb.WebMOutputFormat();
+  const input = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
+  const target = new mb.BufferTarget();
+  const output = new mb.Output({ format, target });
+  try {
+    const conversion = await mb.Conversion.init({
+      input,
+      output,
+      video: { quality: mb.QUALITY_MEDIUM, frameRate, ...(mp4 ? { codec: 'avc' as const } : {}) },
+      audio: { discard: true },
+    });
+    if (!conversion.isValid) return NO_VIDEO;
+    await conversion.execute();
+  } catch (error) {
+    // a container it cannot read is one it cannot shrink: the original goes up instead
+    if (error instanceof mb.UnsupportedInputFormatError) return NO_VIDEO;
+    throw new PortError('unavailable', 'The video could not be compressed', { cause: error });
+  } finally {
+    input.dispose();
+  }
+  if (!target.buffer) return NO_VIDEO;
+  const type = mp4 ? 'video/mp4' : 'video/webm';
+  return { video: new Blob([target.buffer], { type }), fileName: `${Date.now()}.${mp4 ? 'mp4' : 'webm'}` };
 }

@@ -43,6 +43,23 @@ function CommonSheetPanel({ rows }: { rows: readonly ReactNode[] }) {
   );
 }
 
+/** One row of a choice sheet: its title centred over a thin separator; a tap closes the sheet, then acts. */
+export function CommonSheetRow({ title, onTap }: { title: string; onTap: () => void }) {
+  const entry = useRoute();
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => {
+        nav.remove(entry.key);
+        onTap();
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
 export class CommonSheet {
   private constructor() {}
 

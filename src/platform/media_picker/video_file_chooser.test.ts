@@ -1,0 +1,15 @@
+import { isVideoFile } from './video_file_chooser';
+
+describe('isVideoFile', () => {
+  it.each([
+    [{ type: 'video/mp4', name: 'a.jpg' }, true],
+    [{ type: 'image/jpeg', name: 'a.mp4' }, false],
+    // a file whose path merely mentions ".mp4" is still a photo
+    [{ type: 'image/png', name: 'clip.mp4.png' }, false],
+    [{ type: '', name: 'VID_1.MOV' }, true],
+    [{ type: '', name: 'IMG_1.jpg' }, false],
+    [{ type: '', name: 'noextension' }, false],
+  ])('%o is a video: %s', (file, expected) => {
+    expect(isVideoFile(file)).toBe(expected);
+  });
+});
