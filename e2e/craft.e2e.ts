@@ -99,10 +99,8 @@ test.describe('the merchant\u2019s products', () => {
     await page.getByRole('button', { name: '所属分类' }).click();
     const picker = page.getByTestId('param-picker');
     await expect(picker).toBeVisible();
-    await picker.getByRole('listbox').evaluate((el) => {
-      el.scrollTop = 28;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await picker.getByTestId('param-picker-row').nth(1).tap();
+    await expect(picker.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('竹编');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('textbox', { name: '所属分类', exact: true })).toHaveValue('竹编');
     await screenshot(app, 'craft_form_filled');

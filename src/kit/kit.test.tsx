@@ -333,6 +333,20 @@ describe('pages whose code loads later', () => {
     expect(nav.onExit).not.toHaveBeenCalled();
   });
 
+  it('a page still loading over another page goes back as usual', async () => {
+    const { load } = deferredModule(() => <div>never shown</div>);
+    const Late = lazyPage(load);
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/late', page: () => <Late /> },
+    ]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    await act(async () => void nav.toNamed('/late'));
+    act(() => nav.handleBack());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+
   it('a preloaded page shows in the very commit that opens it, and loads its code once', async () => {
     const { load, release } = deferredModule(() => <div>ready page</div>);
     const Late = lazyPage(load);

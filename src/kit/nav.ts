@@ -177,11 +177,14 @@ export class Nav {
     if (e) e.loading = loading;
   }
 
-  /** The system back key. Ignored while the top page is still loading. */
+  /**
+   * The system back key. On the last page, ignored while its code is still loading: only the
+   * page itself may decide that back leaves the app (the tab frame's double press).
+   */
   handleBack(): void {
     const top = this.entries[this.entries.length - 1];
     if (!top) return;
-    if (top.loading) return;
+    if (top.loading && this.entries.length === 1) return;
     if (top.kind !== 'page') {
       if (top.dismissOnBack) this.back();
       return;
