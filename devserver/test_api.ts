@@ -5,6 +5,7 @@ import { isSmsType, liveCode } from './sms.ts';
 import { SEED_USERS, Store, checkPassword } from './store.ts';
 import { audioModel } from './views.ts';
 import { handleVideoTestRequest } from './test_videos.ts';
+import { handleTestVideos } from './test_feed_videos.ts';
 
 export interface RecordedRequest {
   seq: number;
@@ -190,6 +191,7 @@ export async function handleTestRequest(
   }
 
   if (handleVideoTestRequest(req, res, path, body, store)) return;
+  if (handleTestVideos(method, path, parseJson(body), store, res)) return;
 
   json(res, 404, { error: 'unknown test endpoint' });
 }

@@ -166,7 +166,7 @@ export function favoriteModel(store: Store, favorite: Favorite, origin: string) 
     totalFavorites: String(favoriteCount(store, favorite.productId, favorite.faType)),
     appUserName: null as string | null,
     appUserHeadSculpture: null as string | null,
-    totalUserId: null,
+    totalUserId: null as string | null,
     videoDescribe: null as string | null,
     videoCover: null as string | null,
     videoUrl: null as string | null,
@@ -191,6 +191,8 @@ export function favoriteModel(store: Store, favorite: Favorite, origin: string) 
         videoDescribe: video.videoDescribe,
         videoCover: video.videoCover,
         videoUrl: video.videoUrl,
+        // how many users keep this video among their favourites
+        totalUserId: String(favoriteCount(store, video.videoId, 1)),
       });
     }
   }

@@ -10,7 +10,13 @@ export interface TestHooks {
   offAll(name: string, options?: OpenOptions): void;
   back(result?: unknown): void;
   pressBack(): void;
-  stack(): { name: string; kind: string; parameters: Record<string, string | undefined> }[];
+  /** The entries bottom to top; `arguments` as JSON (a record by its fields). */
+  stack(): {
+    name: string;
+    kind: string;
+    parameters: Record<string, string | undefined>;
+    arguments: unknown;
+  }[];
   emitEvent(event: unknown): void;
   loading(): typeof Loading.state;
   /** Opens a shared dialog with test callers; their taps are counted in window.__sharedDialogLog. */
@@ -25,7 +31,13 @@ export function installTestHooks(): void {
     offAll: (name, options) => void nav.offAllNamed(name, options),
     back: (result) => nav.back(result),
     pressBack: () => nav.handleBack(),
-    stack: () => nav.stack.map((e) => ({ name: e.name, kind: e.kind, parameters: e.parameters })),
+    stack: () =>
+      nav.stack.map((e) => ({
+        name: e.name,
+        kind: e.kind,
+        parameters: e.parameters,
+        arguments: e.arguments === undefined ? undefined : JSON.parse(JSON.stringify(e.arguments)),
+      })),
     emitEvent: (event) => window.dispatchEvent(new CustomEvent(EVENT_CHANNEL_TEST_EVENT, { detail: event })),
     loading: () => Loading.state,
     openSharedDialog: (name, options) =>

@@ -102,6 +102,7 @@ interface StackEntry {
   name: string;
   kind: string;
   parameters: Record<string, string | undefined>;
+  arguments?: unknown;
 }
 
 /** Drives the app through the test build's hooks. */

@@ -37,6 +37,8 @@ const AddCraftPage = lazy(() => import('@/page/main/me/my_craft/add_craft/add_cr
 const CreateVideoPage = lazy(() => import('@/page/main/me/create_video/create_video_page'));
 const AddVideoPage = lazy(() => import('@/page/main/me/create_video/add_video_page'));
 const VideoPage = lazy(() => import('@/page/video/video_page'));
+const MyCollectionPage = lazy(() => import('@/page/video/collection/my_collection_page'));
+const ProcessSpacePage = lazy(() => import('@/page/video/process_space/process_space_page'));
 const PlaceholderPage = lazy(() => import('@/widget/placeholder/placeholder_page'));
 const PublishUpdatesPage = lazy(() => import('@/page/main/home/publish_updates/publish_updates_page'));
 const OtherHomePage = lazy(() => import('@/page/main/message/other_home/other_home_page'));
@@ -67,7 +69,7 @@ export class AppPages {
       { name: '/securityCenter', page: () => <SecurityCenterPage /> },
       { name: '/loginPwd', page: () => <LoginPwdPage /> },
       { name: '/phoneBinding', page: () => <PhoneBindingPage /> },
-      { name: '/myCollection', page: () => <PlaceholderPage /> },
+      { name: '/myCollection', page: () => <MyCollectionPage /> },
       { name: '/followStore', page: () => <FollowStorePage /> },
       { name: '/myCraft', page: () => <MyCraftPage /> },
       { name: '/createVideo', page: () => <CreateVideoPage /> },
@@ -82,7 +84,7 @@ export class AppPages {
       { name: '/bindBankCard', page: () => <BindBankCardPage /> },
       { name: '/chatWindow', page: () => <PlaceholderPage /> },
       { name: '/otherHome', page: () => <OtherHomePage userId={p().userId ?? ''} /> },
-      { name: '/processSpace', page: () => <PlaceholderPage /> },
+      { name: '/processSpace', page: () => <ProcessSpacePage /> },
       { name: '/soundWaveScanning', page: () => <SoundWaveScanningPage /> },
       { name: '/scanResult', page: () => <ScanResultPage /> },
       { name: '/publishUpdates', page: () => <PublishUpdatesPage /> },

@@ -1,0 +1,167 @@
+// Craft-video feed measures, in the app's test build against the development server on loopback
+// (82 published videos, all the 3-second craft video, so every page has a player to build):
+//  1. frames dropped while swiping through 20 videos with touch swipes: from requestAnimationFrame
+//     timestamps, each gap of more than 1.5 frames counts the frames it skipped;
+//  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
+//     page to the 50th, and the <video> elements left in the document and those holding a source.
+//     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server.ts';
+import { ROOT, buildBenchApp, heapMb, launchBench, listen, median, staticServer } from './browser_bench';
+
+const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-feed');
+const FRAME_SWIPES = 20;
+const HEAP_PAGES = 50;
+const SETTLE_MS = 700;
+
+/** A finger swipe up over the pager: touch start, moves every frame or so, touch end. */
+async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 120, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(650) });
+  for (let y = 650; y >= 150; y -= 25) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(8);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const current = (page: Page) =>
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid="feed-pager"]')?.getAttribute('data-current')),
+  );
+
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await swipeUp(page);
+  await page.waitForFunction(
+    (i) => Number(document.querySelector('[data-testid="feed-pager"]')?.getAttribute('data-current')) === i,
+    index,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const videos = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...document.querySelectorAll('video')];
+    return {
+      inDocument: all.length,
+      withSource: all.filter((v) => v.hasAttribute('src')).length,
+      playing: all.filter((v) => !v.paused).length,
+    };
+  });
+
+rmSync(WORK, { recursive: true, force: true });
+mkdirSync(WORK, { recursive: true });
+const server = await startDevServer({ port: 0 });
+await fetch(`${server.url}/__test/videos`, { method: 'POST', body: JSON.stringify({ count: 80 }) });
+const login = await fetch(`${server.url}/__test/login`, {
+  method: 'POST',
+  body: JSON.stringify({ phone: '13800000001' }),
+});
+const { token } = (await login.json()) as { token: string };
+
+const appDir = await buildBenchApp(WORK, server.url, 'bench.html', 'export {};');
+const web = staticServer(appDir);
+const appUrl = `http://127.0.0.1:${await listen(web)}`;
+const { browser, page } = await launchBench(['--js-flags=--expose-gc'], {
+  permissions: [],
+  isMobile: true,
+  hasTouch: true,
+});
+await page.addInitScript((t) => {
+  localStorage.setItem('CapacitorStorage.xyi', 'true');
+  localStorage.setItem('CapacitorStorage.Authorization', t);
+}, token);
+await page.goto(`${appUrl}/`);
+await page.waitForFunction(() => (window as any).__vostrel?.stack().pop()?.name === '/main', null, {
+  timeout: 15_000,
+});
+await page.evaluate(() => (window as any).__vostrel.open('/processSpace'));
+await page.waitForFunction(() => {
+  const v = document.querySelector<HTMLVideoElement>('[data-testid="feed-video"]');
+  return v !== null && v.currentTime > 0.2;
+});
+await page.waitForTimeout(SETTLE_MS);
+
+/** Starts counting frames; the returned function stops and answers [frames drawn, dropped, longest gap ms, seconds]. */
+async function countFrames(page: Page): Promise<() => Promise<[number, number, number, number]>> {
+  // a string, not a function: tsx would wrap a named inner function in a helper the page lacks
+  await page.evaluate(`{
+    const stamps = [];
+    window.__frames = stamps;
+    const tick = (t) => {
+      stamps.push(t);
+      if (window.__frames === stamps) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }`);
+  return async () => {
+    const stamps = (await page.evaluate(
+      '(() => { const s = window.__frames; window.__frames = null; return s; })()',
+    )) as number[];
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+    const frameMs = median(gaps);
+    const dropped = gaps.reduce((n, g) => (g > 1.5 * frameMs ? n + Math.round(g / frameMs) - 1 : n), 0);
+    return [stamps.length, dropped, Math.max(...gaps), (stamps.at(-1)! - stamps[0]) / 1000];
+  };
+}
+const report = ([drawn, dropped, longest, seconds]: [number, number, number, number]) =>
+  `${drawn} frames drawn over ${seconds.toFixed(1)} s, ${dropped} dropped ` +
+  `(${((100 * dropped) / (drawn + dropped)).toFixed(1)} %), longest gap ${longest.toFixed(0)} ms`;
+
+// 0. for comparison: one video playing, no swipe; and the same swipes over a bare snapping pager of
+// coloured pages in a blank page of the same browser (what the swipes cost without the app)
+const bare = await page.context().newPage();
+await bare.setContent(
+  `<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">` +
+    `<div data-testid="feed-pager" data-current="0" style="position:fixed;inset:0;overflow-y:auto;scroll-snap-type:y mandatory">` +
+    Array.from(
+      { length: 30 },
+      (_, i) =>
+        `<div style="height:100%;scroll-snap-align:start;scroll-snap-stop:always;background:hsl(${i * 40},60%,50%)"></div>`,
+    ).join('') +
+    `</div>`,
+);
+await bare.evaluate(`{
+  const s = document.querySelector('[data-testid="feed-pager"]');
+  s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
+}`);
+{
+  const swipingBare = await countFrames(bare);
+  for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(bare, i);
+  console.log(`the same swipes over a bare pager: ${report(await swipingBare())}`);
+}
+await bare.close();
+// 0. for comparison: one video playing, no swipe
+const idle = await countFrames(page);
+await page.waitForTimeout(5000);
+console.log(`one video playing, no swipe: ${report(await idle())}`);
+
+// 1. frames while swiping through 20 videos
+const swiping = await countFrames(page);
+for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(page, i);
+console.log(`swiping through ${FRAME_SWIPES} videos: ${report(await swiping())}`);
+
+// 2. heap and players over 50 pages, counted from the first page after the swipes above
+const startIndex = await current(page);
+const before = await heapMb(page);
+let most = (await videos(page)).withSource;
+for (let i = startIndex + 1; i < startIndex + HEAP_PAGES; i++) {
+  await swipeTo(page, i);
+  most = Math.max(most, (await videos(page)).withSource);
+}
+const after = await heapMb(page);
+const left = await videos(page);
+console.log(
+  `${HEAP_PAGES} pages (index ${startIndex} to ${await current(page)}): heap ${before.toFixed(2)} MB at the first, ` +
+    `${after.toFixed(2)} MB at the last (growth ${(after - before).toFixed(2)} MB); <video> elements: ` +
+    `${left.inDocument} in the document, ${left.withSource} with a source, ${left.playing} playing; ` +
+    `at most ${most} with a source after any swipe`,
+);
+await browser.close();
+web.close();
+await server.close();

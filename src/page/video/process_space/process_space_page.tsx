@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nav, useController } from '@/kit';
+import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
+import { ProcessSpaceController } from './process_space_controller';
+import { VideoItem } from './widgets/video_item';
+import type { RightBarActions as RowActions } from './widgets/right_bar';
+import styles from './process_space_page.module.scss';
+
+/** Pages built on each side of the current one; each built page owns a player. */
+export const PAGES_BUILT_AHEAD = 5;
+/** Without a 'scrollend' event, a swipe counts as settled after this long without scrolling. */
+const SETTLE_FALLBACK_MS = 200;
+
+/** "/processSpace": the craft-video feed, one full-screen video per page of a vertical pager. */
+export default function ProcessSpacePage() {
+  const c = useController(() => new ProcessSpaceController());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(0);
+  // the page the built window is centred on: moved once a swipe has settled, so that building
+  // and dropping players does not cost frames of the swipe itself
+  const [centre, setCentre] = useState(0);
+  const currentRef = useRef(0);
+
+  // the current page is the one the scroller's top sits nearest to; snapping settles it
+  const onScroll = useCallback(() => {
+    if (!scroller || scroller.clientHeight === 0) return;
+    const index = Math.round(scroller.scrollTop / scroller.clientHeight);
+    if (index === currentRef.current) return;
+    currentRef.current = index;
+    setCurrent(index);
+    c.onLoadMore(index);
+  }, [scroller, c]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      clearTimeout(settle);
+      setCentre(currentRef.current);
+    };
+    const scrolled = () => {
+      onScroll();
+      // where 'scrollend' is missing, a pause in scrolling stands for it
+      clearTimeout(settle);
+      settle = setTimeout(settled, SETTLE_FALLBACK_MS);
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    scroller.addEventListener('scrollend', settled);
+    return () => {
+      clearTimeout(settle);
+      scroller.removeEventListener('scroll', scrolled);
+      scroller.removeEventListener('scrollend', settled);
+    };
+  }, [scroller, onScroll]);
+
+  // one set of actions per row, kept, so that a page's props change only with the row
+  const actions = useRef<RowActions[]>([]);
+  const actionsOf = (index: number): RowActions =>
+    (actions.current[index] ??= {
+      onLike: () => c.onLike(index),
+      onFavorite: () => c.onFavorite(index),
+      onDownload: () => void c.xz(index),
+    });
+
+  const rows = c.list;
+  // a like or favourite changes its row in place: the revision tells the pages to redraw
+  const revision = c.getVersion();
+  return (
+    <div className={styles.page}>
+      <div
+        ref={setScroller}
+        className={styles.pager}
+        data-testid="feed-pager"
+        data-current={current}
+        onClick={rows.length === 0 ? () => c.onEmptyTap() : undefined}
+      >
+        {rows.map((video, index) => (
+          <div key={video.videoId ?? `row${index}`} className={styles.slot}>
+            {Math.abs(index - centre) <= PAGES_BUILT_AHEAD ? (
+              <VideoItem videoModel={video} scroller={scroller} revision={revision} {...actionsOf(index)} />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <div className={styles.titleBar}>
+        <BackArrowButton color="#ffffff" className={styles.barButton} onClick={() => nav.back()} />
+        <h1 className={styles.title}>工艺空间</h1>
+        <BackArrowButton color="#ffffff" className={`${styles.barButton} ${styles.hidden}`} inert />
+      </div>
+    </div>
+  );
+}
