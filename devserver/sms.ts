@@ -18,7 +18,8 @@ const keyOf = (phone: string, type: SmsType) => `${phone}|${type}`;
 export function issueCode(store: Store, phone: string, type: SmsType, now = Date.now()): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   store.smsCodes.set(keyOf(phone, type), { code, expiresAt: now + SMS_CODE_LIFETIME_MS, failures: 0 });
-  console.log(`[devserver] SMS code for ${phone} (${type}): ${code}`);
+  // tests read codes through the test endpoint; a newcomer on `npm start` reads them here
+  if (!process.env.VITEST) console.log(`[devserver] SMS code for ${phone} (${type}): ${code}`);
   return code;
 }
 

@@ -185,6 +185,32 @@ test.describe('addresses', () => {
     ]);
   });
 
+  test('taps on the region row while the region data arrives open one sheet', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver, NO_ADDRESS_PHONE);
+    // the region data comes late, as on a slow network
+    await page.route('**/assets/dist-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await app.open('/instAddress');
+    await app.waitForRoute('/instAddress');
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+    await page.getByTestId('region-row').evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+    await expect(page.getByTestId('region-sheet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('region-sheet')).toHaveCount(1);
+    await app.pressBack();
+    await expect(page.getByTestId('region-sheet')).toHaveCount(0);
+    expect(await app.topRoute()).toBe('/instAddress');
+  });
+
   test('a first address waits for a list that has loaded, and saves nothing when none can be had', async ({
     app,
     devserver,

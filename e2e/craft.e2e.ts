@@ -99,7 +99,7 @@ test.describe('the merchant\u2019s products', () => {
     await page.getByRole('button', { name: '所属分类' }).click();
     const picker = page.getByTestId('param-picker');
     await expect(picker).toBeVisible();
-    await picker.getByTestId('param-picker-row').nth(1).tap();
+    await picker.locator('.adm-picker-view-column-item', { hasText: '竹编' }).dispatchEvent('click');
     await expect(picker.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('竹编');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('textbox', { name: '所属分类', exact: true })).toHaveValue('竹编');
@@ -206,6 +206,72 @@ test.describe('the merchant\u2019s products', () => {
     expect(await devserver.requests(API + '/product/up')).toHaveLength(1);
     expect(await app.topPage()).toBe('/addCraft');
   });
+
+  test('second taps while a search or the category list is on its way open and send nothing more', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver, MERCHANT_PHONE);
+    await app.open('/myCraft');
+    await expect(page.getByTestId('craft-card')).toHaveCount(2);
+    // a search leaves the keyboard open: the field keeps the focus
+    const field = page.getByRole('textbox').first();
+    await field.click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('craft-card')).toHaveCount(2);
+    await devserver.clearRequests();
+    await devserver.fault({ path: API + '/product/list', delayMs: 600, times: 1 });
+    await page.getByRole('button', { name: '搜索' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForTimeout(900);
+    expect(await devserver.requests(API + '/product/list')).toHaveLength(1);
+
+    // the first category load fails; the row's taps wait for one more load and open one picker
+    await devserver.fault({ path: API + '/product/classification/lists', delayMs: 600, times: 1 });
+    await devserver.fault({ path: API + '/product/classification/lists', status: 500, times: 1 });
+    await page.getByRole('button', { name: '上架', exact: true }).click();
+    await app.waitForRoute('/addCraft');
+    await expect
+      .poll(async () => (await devserver.requests(API + '/product/classification/lists')).length)
+      .toBe(1);
+    await page.getByRole('button', { name: '所属分类' }).evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+    await expect(page.getByTestId('param-picker')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('param-picker')).toHaveCount(1);
+    expect(await devserver.requests(API + '/product/classification/lists')).toHaveLength(2);
+  });
+});
+
+test.describe('forms opened from a list', () => {
+  test.beforeEach(async ({ devserver }) => {
+    await devserver.reset();
+  });
+
+  for (const [list, form, chunk] of [
+    ['/address', '/instAddress', /\/add_my_address_page-[^/]*\.js$/],
+    ['/myCraft', '/addCraft', /\/add_craft_page-[^/]*\.js$/],
+  ] as const) {
+    test(`${list} fetches the code of ${form} before it is opened, so the form shows at once`, async ({
+      app,
+      devserver,
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(r.url()));
+      await startAs(app, devserver, MERCHANT_PHONE);
+      expect(fetched.some((u) => chunk.test(u))).toBe(false);
+      await app.open(list);
+      await app.waitForRoute(list);
+      await expect.poll(() => fetched.some((u) => chunk.test(u))).toBe(true);
+    });
+  }
 });
 
 test.describe('invoices and followed stores', () => {
@@ -258,6 +324,8 @@ test.describe('invoices and followed stores', () => {
     expect(await app.topRoute()).toBe('/myInvoice');
     await page.getByRole('button', { name: '开发票' }).click();
     await app.waitForRoute('/invoice');
+    // the back key waits until the form is on screen
+    await expect(page.getByText('发票类型')).toBeVisible();
     await app.pressBack();
     await app.waitForRoute('/myInvoice');
     await expect(page.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true');

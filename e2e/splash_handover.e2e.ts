@@ -57,7 +57,7 @@ test.describe('from the splash to the next screen', () => {
     });
   }
 
-  test('no back press closes the app while the frame is still loading; then the double press rule holds', async ({
+  test('the frame opens only once its code is in, and then the double press rule holds at once', async ({
     app,
     page,
     devserver,
@@ -73,15 +73,13 @@ test.describe('from the splash to the next screen', () => {
     await app.waitForRoute('/login', 8000);
     await devserver.login('13800000001');
     await app.offAll('/main');
-    expect(await app.topPage()).toBe('/main');
-    for (let i = 0; i < 3; i++) {
-      await app.pressBack();
-      await page.waitForTimeout(100);
-    }
-    expect(await app.exited()).toBe(false);
-    expect((await app.stack()).map((e) => e.name)).toEqual(['/main']);
+    await page.waitForTimeout(300);
+    // the sign-in screen stays, drawn and taking input, until the frame can show
+    expect((await app.stack()).map((e) => e.name)).toEqual(['/login']);
+    await expect(page.getByText('密码登录').or(page.getByText('验证码登录')).first()).toBeVisible();
 
     release();
+    await app.waitForRoute('/main');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     await app.pressBack();
     await app.expectToast('再按一次退出');

@@ -1,4 +1,5 @@
 import { nav, Loading, type OpenOptions } from './kit';
+import { hideSimulatedKeyboard, showSimulatedKeyboard } from './platform/keyboard/simulated_keyboard';
 
 /**
  * Hooks for the browser tests, present only in the test build: open any route
@@ -21,6 +22,9 @@ export interface TestHooks {
   loading(): typeof Loading.state;
   /** Opens a shared dialog with test callers; their taps are counted in window.__sharedDialogLog. */
   openSharedDialog(name: string, options?: object): Promise<object>;
+  /** Shows a simulated on-screen keyboard of `height` CSS pixels (300 when omitted); it hides on blur too. */
+  showKeyboard(height?: number): void;
+  hideKeyboard(): void;
 }
 
 export const EVENT_CHANNEL_TEST_EVENT = 'vostrel:eventChannel';
@@ -42,6 +46,8 @@ export function installTestHooks(): void {
     loading: () => Loading.state,
     openSharedDialog: (name, options) =>
       import('./utils/dialog/dialog_test_hooks').then((m) => m.openSharedDialog(name, options)),
+    showKeyboard: (height) => showSimulatedKeyboard(height),
+    hideKeyboard: () => hideSimulatedKeyboard(),
   };
   (window as unknown as { __vostrel: TestHooks }).__vostrel = hooks;
 }

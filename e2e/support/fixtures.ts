@@ -183,6 +183,15 @@ export class AppDriver {
     await expect.poll(() => this.topPage(), { timeout }).toBe(name);
   }
 
+  /** Shows the test build's simulated keyboard (it hides by itself when the text input loses the focus). */
+  showKeyboard(height?: number) {
+    return this.hooks((h, a) => h.showKeyboard(a), height);
+  }
+
+  hideKeyboard() {
+    return this.hooks((h) => h.hideKeyboard());
+  }
+
   emitEvent(event: unknown) {
     return this.hooks((h, a) => h.emitEvent(a), event);
   }

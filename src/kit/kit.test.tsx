@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Controller } from './controller';
 import { useBackHandler, useRoute } from './entry_context';
 import { lazyPage } from './lazy_page';
@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.reset());
   registry.reset();
-  Loading.reset();
+  act(() => Loading.reset());
   vi.useRealTimers();
 });
 
@@ -315,36 +315,49 @@ describe('pages whose code loads later', () => {
     return { load, release };
   }
 
-  it('the back key waits while the top page loads, then its own handler takes it', async () => {
+  it('a route opens once its code is in: the page beneath stays on top and takes the back key meanwhile', async () => {
     const { load, release } = deferredModule(() => <BackPage onBack={backHandler} />);
-    const Late = lazyPage(load);
-    nav.setRoutes([{ name: '/late', page: () => <Late />, preload: Late.preload }]);
-    render(<NavHost />);
-    await act(async () => void nav.offAllNamed('/late'));
-    act(() => nav.handleBack());
-    expect(nav.onExit).not.toHaveBeenCalled();
-    await act(async () => {
-      release();
-      await Late.preload();
-    });
-    expect(screen.getByText('back page')).toBeInTheDocument();
-    act(() => nav.handleBack());
-    expect(backHandler).toHaveBeenCalledTimes(1);
-    expect(nav.onExit).not.toHaveBeenCalled();
-  });
-
-  it('a page still loading over another page goes back as usual', async () => {
-    const { load } = deferredModule(() => <div>never shown</div>);
     const Late = lazyPage(load);
     nav.setRoutes([
       { name: '/plain', page: () => <div>plain</div> },
-      { name: '/late', page: () => <Late /> },
+      { name: '/late', page: () => <Late />, preload: Late.preload },
     ]);
     render(<NavHost />);
     act(() => void nav.offAllNamed('/plain'));
     await act(async () => void nav.toNamed('/late'));
-    act(() => nav.handleBack());
+    // a second opening while the first waits is a double tap
+    await act(async () => void nav.toNamed('/late'));
     expect(nav.stack.map((e) => e.name)).toEqual(['/plain']);
+    act(() => nav.handleBack());
+    expect(nav.onExit).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      release();
+      await Late.preload();
+    });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/plain', '/late']);
+    expect(screen.getByText('back page')).toBeInTheDocument();
+    act(() => nav.handleBack());
+    expect(backHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a back press while a page without preloading loads is handled by that page once it is in', async () => {
+    const { load, release } = deferredModule(() => <BackPage onBack={backHandler} />);
+    const Late = lazy(load);
+    nav.setRoutes([{ name: '/late', page: () => <Late /> }]);
+    render(<NavHost />);
+    await act(async () => void nav.offAllNamed('/late'));
+    act(() => nav.handleBack());
+    expect(nav.onExit).not.toHaveBeenCalled();
+    expect(backHandler).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await load.mock.results[0].value;
+    });
+    await act(async () => {});
+    expect(screen.getByText('back page')).toBeInTheDocument();
+    expect(backHandler).toHaveBeenCalledTimes(1);
+    expect(nav.onExit).not.toHaveBeenCalled();
   });
 
   it('a preloaded page shows in the very commit that opens it, and loads its code once', async () => {

@@ -53,6 +53,10 @@ export class Nav {
   private routes = new Map<string, GetPage>();
   private listeners = new Set<() => void>();
   private building: Parameters = {};
+  private readonly codeIn = new Set<string>();
+  private readonly waitingForCode = new Set<string>();
+  /** A back press arrived while the top page's code was loading; it is handled once that is in. */
+  private pendingBack = false;
   private snapshot: readonly NavEntry[] = [];
   /** Called when the back key is pressed on the last page. */
   onExit: () => void = () => {};
@@ -61,6 +65,8 @@ export class Nav {
 
   setRoutes(routes: readonly GetPage[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.codeIn.clear();
+    this.waitingForCode.clear();
   }
 
   /** Parameters of the route whose page is being built right now. */
@@ -81,37 +87,68 @@ export class Nav {
     return () => this.listeners.delete(listener);
   }
 
-  /** Opens a route on top; resolves with the result it is closed with. Ignored if already on top. */
+  /**
+   * Opens a route on top; resolves with the result it is closed with. Ignored if already on top.
+   * A route whose page code is not in yet opens once it is: until then the screen beneath stays
+   * and takes the back key, so no blank frame shows and no back press is lost.
+   */
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
     if (this.current?.name === name) return Promise.resolve(undefined);
-    const entry = this.buildPage(name, options);
-    if (!entry) return Promise.resolve(undefined);
-    this.entries.push(entry.state);
-    this.emit();
-    return entry.result as Promise<T | undefined>;
+    return this.whenCodeIn(name, () => {
+      if (this.current?.name === name) return Promise.resolve(undefined);
+      const entry = this.buildPage(name, options);
+      if (!entry) return Promise.resolve(undefined);
+      this.entries.push(entry.state);
+      this.emit();
+      return entry.result as Promise<T | undefined>;
+    });
   }
 
-  /** Replaces the top entry. Ignored if the route is already on top. */
+  /** Replaces the top entry, once the route's code is in. Ignored if the route is already on top. */
   offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
     if (this.current?.name === name) return Promise.resolve(undefined);
-    const entry = this.buildPage(name, options);
-    if (!entry) return Promise.resolve(undefined);
-    const old = this.entries.pop();
-    this.entries.push(entry.state);
-    if (old) this.dispose(old, undefined);
-    this.emit();
-    return entry.result as Promise<T | undefined>;
+    return this.whenCodeIn(name, () => {
+      if (this.current?.name === name) return Promise.resolve(undefined);
+      const entry = this.buildPage(name, options);
+      if (!entry) return Promise.resolve(undefined);
+      const old = this.entries.pop();
+      this.entries.push(entry.state);
+      if (old) this.dispose(old, undefined);
+      this.emit();
+      return entry.result as Promise<T | undefined>;
+    });
   }
 
-  /** Clears the stack, closing every entry, and opens the route. */
+  /** Clears the stack, closing every entry, and opens the route, once its code is in. */
   offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    const entry = this.buildPage(name, options);
-    if (!entry) return Promise.resolve(undefined);
-    const old = this.entries;
-    this.entries = [entry.state];
-    for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);
-    this.emit();
-    return entry.result as Promise<T | undefined>;
+    return this.whenCodeIn(name, () => {
+      const entry = this.buildPage(name, options);
+      if (!entry) return Promise.resolve(undefined);
+      const old = this.entries;
+      this.entries = [entry.state];
+      for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);
+      this.emit();
+      return entry.result as Promise<T | undefined>;
+    });
+  }
+
+  // Opens at once when the route has no code to load or it is in; otherwise after its load (a
+  // failed load opens anyway, and the page's own fallback shows). A second opening of a route
+  // still waiting is ignored, as a double tap.
+  private whenCodeIn<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    const load = this.routes.get(name)?.preload;
+    if (!load || this.codeIn.has(name)) return open();
+    if (this.waitingForCode.has(name)) return Promise.resolve(undefined);
+    this.waitingForCode.add(name);
+    return load()
+      .then(
+        () => void this.codeIn.add(name),
+        () => {},
+      )
+      .then(() => {
+        this.waitingForCode.delete(name);
+        return open();
+      });
   }
 
   /** Closes the top entry with a result. Does nothing with only one page left. */
@@ -165,7 +202,7 @@ export class Nav {
     const load = this.routes.get(name)?.preload;
     return load
       ? load().then(
-          () => {},
+          () => void this.codeIn.add(name),
           () => {},
         )
       : Promise.resolve();
@@ -174,17 +211,23 @@ export class Nav {
   /** Set by the host while a page's code loads: the back key waits for the page's own handling. */
   setLoading(key: string, loading: boolean): void {
     const e = this.entries.find((x) => x.key === key);
-    if (e) e.loading = loading;
+    if (!e) return;
+    e.loading = loading;
+    if (loading || !this.pendingBack || e !== this.current) return;
+    this.pendingBack = false;
+    // after the page's own effects, which install its back handling
+    queueMicrotask(() => this.handleBack());
   }
 
-  /**
-   * The system back key. On the last page, ignored while its code is still loading: only the
-   * page itself may decide that back leaves the app (the tab frame's double press).
-   */
+  /** The system back key. While the top page's code loads it waits, and is handled once it is in. */
   handleBack(): void {
     const top = this.entries[this.entries.length - 1];
     if (!top) return;
-    if (top.loading && this.entries.length === 1) return;
+    if (top.loading) {
+      this.pendingBack = true;
+      return;
+    }
+    this.pendingBack = false;
     if (top.kind !== 'page') {
       if (top.dismissOnBack) this.back();
       return;
@@ -213,6 +256,7 @@ export class Nav {
 
   /** Test helper: empties the stack. */
   reset(): void {
+    this.pendingBack = false;
     const old = this.entries;
     this.entries = [];
     for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);

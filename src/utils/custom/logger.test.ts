@@ -1,4 +1,4 @@
-import { Logger, redact, redactText } from './logger';
+import { Logger, logger, redact, redactText } from './logger';
 
 describe('logger redaction', () => {
   it('masks secret fields at any depth and keeps the rest', () => {
@@ -78,5 +78,19 @@ describe('logger redaction', () => {
     new Logger(true).info({ token: 't' });
     expect(spy).toHaveBeenCalledWith({ token: '***' });
     spy.mockRestore();
+  });
+
+  it('the shared logger is quiet under tests until a test turns it on', () => {
+    const spy = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    logger.warn('quiet');
+    expect(spy).not.toHaveBeenCalled();
+    logger.enabled = true;
+    try {
+      logger.warn('heard', { pwd: 'x' });
+      expect(spy).toHaveBeenCalledWith('heard', { pwd: '***' });
+    } finally {
+      logger.enabled = false;
+      spy.mockRestore();
+    }
   });
 });

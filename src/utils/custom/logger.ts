@@ -1,8 +1,10 @@
 /**
  * The shared debug logger. Secrets never reach the log: tokens, passwords,
  * codes, card and id numbers and upload credentials are masked. The
- * production build prints nothing at all.
+ * production build prints nothing at all, and neither do unit tests unless one turns
+ * `logger.enabled` on.
  */
+
 // Compared on the key's letters only, lower case ("OSSAccessKeyId" -> "ossaccesskeyid"); a key
 // also counts when it ends with one of these ("smsCode", "Set-Cookie").
 const SECRET_KEYS = [
@@ -107,7 +109,12 @@ export function redact(value: unknown, depth = 0): unknown {
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
 export class Logger {
-  constructor(private readonly enabled: boolean) {}
+  /** Whether lines are printed at all; a test that reads the log turns it on. */
+  enabled: boolean;
+
+  constructor(enabled: boolean) {
+    this.enabled = enabled;
+  }
 
   debug(...args: unknown[]): void {
     this.write('debug', args);
@@ -128,4 +135,5 @@ export class Logger {
   }
 }
 
-export const logger = new Logger(import.meta.env.DEV);
+// Quiet under Vitest (mode "test") too, so that a failing test's own output stands out.
+export const logger = new Logger(import.meta.env.DEV && import.meta.env.MODE !== 'test');

@@ -16,7 +16,13 @@ export function HomeInputSearchWidget({ hint, onSearch, controller }: HomeInputS
     <div className={styles.pill}>
       <img className={styles.icon} src="./assets/images/home_search.png" alt="" />
       <TextField className={styles.field} controller={controller} hint={hint} keyboardType="text" />
-      <button type="button" className={styles.search} onClick={onSearch}>
+      <button
+        type="button"
+        className={styles.search}
+        // the field keeps the focus, so a search leaves the keyboard open
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={onSearch}
+      >
         搜索
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
@@ -9,6 +10,8 @@ import styles from './address.module.scss';
 /** "/address": the user's delivery addresses, the default marked, with add, edit and delete. */
 export default function MyAddressPage() {
   const c = useController(() => new MyAddressController());
+  // the form's code is fetched now, so it opens without an empty frame
+  useEffect(() => void nav.preload('/instAddress'), []);
   return (
     <div className={styles.page}>
       <CustomAppbar title="收货地址" showBack />

@@ -66,6 +66,20 @@ describe('MyCraftController', () => {
     expect(c.productList).toHaveLength(1);
   });
 
+  it('a second tap on "搜索" while the first is answered sends nothing', async () => {
+    const c = new MyCraftController();
+    let answer!: (v: unknown) => void;
+    list.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const first = c.searchTapped();
+    void c.searchTapped();
+    expect(list).toHaveBeenCalledTimes(1);
+    answer(reply({ code: 200, rows: [row(1, '茶杯')], total: 1 }));
+    await first;
+    list.mockResolvedValueOnce(reply({ code: 200, rows: [], total: 0 }));
+    await c.searchTapped();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads after the form only when it closed with true', async () => {
     const c = new MyCraftController();
     list.mockResolvedValue(reply({ code: 200, rows: [], total: 0 }));

@@ -41,9 +41,23 @@ export class MyCraftController extends BaseGetPageController<MallItemModel> {
     return MallItemModel.fromJson(row) as MallItemModel;
   }
 
+  /** A tap on "搜索" is on its way; further taps send nothing until it is answered. */
+  private searchPending = false;
+
   /** "搜索", and the reload after a save: page 1 with the pill's text. */
   search(): Promise<boolean> {
     return this.requestData(this.refreshController, Refresh.first);
+  }
+
+  /** A tap on "搜索": ignored while the previous tap's load runs. */
+  async searchTapped(): Promise<void> {
+    if (this.searchPending) return;
+    this.searchPending = true;
+    try {
+      await this.search();
+    } finally {
+      this.searchPending = false;
+    }
   }
 
   /** Reloads from page 1 when the product form closed after a save (`true`). */

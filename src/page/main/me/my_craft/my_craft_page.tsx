@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
@@ -10,6 +11,8 @@ import styles from './my_craft_page.module.scss';
 /** "/myCraft": the merchant's products with a search, "上架" for a new one and "修改信息" on each. */
 export default function MyCraftPage() {
   const c = useController(() => new MyCraftController());
+  // the form's code is fetched now, so it opens without an empty frame
+  useEffect(() => void nav.preload('/addCraft'), []);
   const addButton = (
     <button
       type="button"
@@ -24,7 +27,11 @@ export default function MyCraftPage() {
       <CustomAppbar title="我的工艺" right={addButton} showBack />
       <div className={styles.body} style={backgroundOf('assets/images/msg_bg.png')}>
         <div className={styles.search}>
-          <HomeInputSearchWidget hint="请输入" controller={c.searchInput} onSearch={() => void c.search()} />
+          <HomeInputSearchWidget
+            hint="请输入"
+            controller={c.searchInput}
+            onSearch={() => void c.searchTapped()}
+          />
         </div>
         <div className={styles.list}>
           <RefreshWidget controller={c}>

@@ -50,18 +50,25 @@ export function RegionSheet({ options, current, onConfirm }: RegionSheetProps) {
  * Opens the region picker once its data is there (no empty sheet while it loads). "取消", a tap
  * above it and the back key close it without a choice.
  */
+let opening = false;
+
 export async function showRegionPicker(
   current: string,
   onConfirm: (province: string, city: string, district: string) => void,
 ): Promise<void> {
+  // taps while the data is still arriving open one sheet, not one each
+  if (opening) return;
   KeyboardTool.dismissKeyboard();
   let options: RegionOptions;
+  opening = true;
   try {
     options = await loadRegions();
   } catch (e) {
     logger.warn('region data could not be loaded', e);
     CustomToast.showTextToast(BUSY_TEXT);
     return;
+  } finally {
+    opening = false;
   }
   void nav.openDialog(() => <RegionSheet options={options} current={current} onConfirm={onConfirm} />, {
     kind: 'sheet',

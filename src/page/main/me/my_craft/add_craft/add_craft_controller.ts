@@ -85,6 +85,8 @@ export class AddCraftController extends ScreenController {
   /** Slots whose picture is being compressed and uploaded; their tiles ignore taps meanwhile. */
   readonly uploading = new Set<PictureSlot>();
   private classLoad: Promise<boolean> | undefined;
+  /** The category picker waits for a load; further taps on the row open nothing. */
+  classPickPending = false;
 
   constructor(
     readonly route: CraftRouteValues,

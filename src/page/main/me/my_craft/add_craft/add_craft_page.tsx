@@ -40,8 +40,17 @@ export default function AddCraftPage({ isEdit, ...route }: AddCraftPageProps) {
     </button>
   );
   const pickCategory = async () => {
+    // a tap while the list is still being fetched for the picker opens nothing more
+    if (c.classPickPending) return;
     // with nothing loaded yet, the picker waits for a fresh load instead of opening empty
-    if (c.classList.length === 0 && !(await c.getClass())) return;
+    if (c.classList.length === 0) {
+      c.classPickPending = true;
+      try {
+        if (!(await c.getClass())) return;
+      } finally {
+        c.classPickPending = false;
+      }
+    }
     if (c.closed || c.classList.length === 0) return;
     ParamPicker.show('所属分类', c.classNames, (i) => c.chanegClassIndex(i), c.classIndex);
   };

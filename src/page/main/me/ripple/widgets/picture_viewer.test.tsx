@@ -10,7 +10,7 @@ describe('picture viewer', () => {
     nav.setRoutes([{ name: '/myRipple', page: () => <div>list</div> }]);
     void nav.toNamed('/myRipple');
   });
-  afterEach(() => nav.reset());
+  afterEach(() => act(() => nav.reset()));
 
   function open() {
     render(<NavHost />);

@@ -1,0 +1,70 @@
+/** One cell of the emoji panel: the emoji's code point as "0x…" hexadecimal, and the emoji itself. */
+export interface EmojiEntry {
+  readonly key: string;
+  readonly val: string;
+}
+
+/**
+ * The emoji panel's cells, in order, repeats included (the 3rd and 7th, the 21st and 22nd are
+ * alike). Written as escapes so that joiners and variation selectors stay visible in review.
+ * Nothing reads "key"; the 23rd keeps the code it has always had.
+ */
+export const EMOJI_TABLE: readonly EmojiEntry[] = [
+  { key: '0x1f600', val: '\u{1f600}' },
+  { key: '0x1f604', val: '\u{1f604}' },
+  { key: '0x1f923', val: '\u{1f923}' },
+  { key: '0x1f601', val: '\u{1f601}' },
+  { key: '0x1f606', val: '\u{1f606}' },
+  { key: '0x1f605', val: '\u{1f605}' },
+  { key: '0x1f923', val: '\u{1f923}' },
+  { key: '0x1f609', val: '\u{1f609}' },
+  { key: '0x1f602', val: '\u{1f602}' },
+  { key: '0x1f642', val: '\u{1f642}' },
+  { key: '0x1f643', val: '\u{1f643}' },
+  { key: '0x1f60a', val: '\u{1f60a}' },
+  { key: '0x1f607', val: '\u{1f607}' },
+  { key: '0x1f970', val: '\u{1f970}' },
+  { key: '0x1f60d', val: '\u{1f60d}' },
+  { key: '0x1f92a', val: '\u{1f92a}' },
+  { key: '0x1f911', val: '\u{1f911}' },
+  { key: '0x1f62a', val: '\u{1f62a}' },
+  { key: '0x1f634', val: '\u{1f634}' },
+  { key: '0x1f637', val: '\u{1f637}' },
+  { key: '0x1f915', val: '\u{1f915}' },
+  { key: '0x1f915', val: '\u{1f915}' },
+  { key: '0x1f699', val: '\u{1f635}\u{200d}\u{1f4ab}' },
+  { key: '0x1f635', val: '\u{1f635}' },
+  { key: '0x1f920', val: '\u{1f920}' },
+  { key: '0x1f973', val: '\u{1f973}' },
+  { key: '0x1f978', val: '\u{1f978}' },
+  { key: '0x1f613', val: '\u{1f613}' },
+  { key: '0x1f628', val: '\u{1f628}' },
+  { key: '0x1f62d', val: '\u{1f62d}' },
+  { key: '0x1f631', val: '\u{1f631}' },
+  { key: '0x1f971', val: '\u{1f971}' },
+  { key: '0x1f620', val: '\u{1f620}' },
+  { key: '0x1f621', val: '\u{1f621}' },
+  { key: '0x1f4a9', val: '\u{1f4a9}' },
+  { key: '0x1f44b', val: '\u{1f44b}' },
+  { key: '0x1f44c', val: '\u{1f44c}' },
+  { key: '0x1f90c', val: '\u{1f90c}' },
+  { key: '0x1f90f', val: '\u{1f90f}' },
+  { key: '0x1f91f', val: '\u{1f91f}' },
+  { key: '0x1f919', val: '\u{1f919}' },
+  { key: '0x1f4aa', val: '\u{1f4aa}' },
+  { key: '0x1f9b5', val: '\u{1f9b5}' },
+  { key: '0x1f9b6', val: '\u{1f9b6}' },
+  { key: '0x231b', val: '\u{231b}' },
+  { key: '0x23f0', val: '\u{23f0}' },
+  { key: '0x1f326', val: '\u{1f326}\u{fe0f}' },
+  { key: '0x1f325', val: '\u{1f325}\u{fe0f}' },
+  { key: '0x2b50', val: '\u{2b50}' },
+  { key: '0x1f31e', val: '\u{1f31e}' },
+  { key: '0x1f50b', val: '\u{1f50b}' },
+  { key: '0x1f396', val: '\u{1f396}\u{fe0f}' },
+  { key: '0x1f3c6', val: '\u{1f3c6}' },
+  { key: '0x26bd', val: '\u{26bd}' },
+  { key: '0x26be', val: '\u{26be}' },
+  { key: '0x1f3c0', val: '\u{1f3c0}' },
+  { key: '0x1f30d', val: '\u{1f30d}' },
+];
