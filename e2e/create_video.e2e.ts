@@ -194,6 +194,36 @@ test.describe('creation videos', () => {
     await expect(grid(page, 0).getByTestId('video-card')).toHaveCount(1);
   });
 
+  test('the add-video screen and the player show at once, without an empty frame', async ({ app, page }) => {
+    await openCreateVideo(app);
+    // records, frame by frame, whether the top page has drawn anything
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as any).__frames = seen;
+      const tick = () => {
+        const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+        const top = pages[pages.length - 1];
+        seen.push(`${top?.dataset.route} ${top?.childElementCount ?? 0}`);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const framesOf = async (route: string) =>
+      ((await page.evaluate(() => (window as any).__frames)) as string[]).filter((f) =>
+        f.startsWith(route + ' '),
+      );
+    await page.getByTestId('add-video').click();
+    await app.waitForRoute('/addVideo');
+    await expect.poll(() => framesOf('/addVideo')).not.toHaveLength(0);
+    expect((await framesOf('/addVideo'))[0]).toBe('/addVideo 1');
+    await app.back();
+    await tab(page, '审核中').click();
+    await grid(page, 1).getByTestId('video-card').first().click();
+    await app.waitForRoute('/video');
+    await expect.poll(() => framesOf('/video')).not.toHaveLength(0);
+    expect((await framesOf('/video'))[0]).toBe('/video 1');
+  });
+
   test('a refused upload signature shows "上传失败" once and the form still works', async ({
     app,
     page,

@@ -81,7 +81,8 @@ test.describe('posts', () => {
     const [video] = await devserver.requests('/api/post/add');
     const fields = new URLSearchParams(video.body);
     expect(fields.get('videoUrl')).toMatch(new RegExp(`^${DEVSERVER_URL}/oss/post/`));
-    expect(fields.get('imageUrl')).toMatch(/^post\/[^,]+$/);
+    // the cover is a JPEG frame of the uploaded copy
+    expect(fields.get('imageUrl')).toMatch(/^post\/[^,]+\.jpg$/);
     // the silent copy keeps the clip's three seconds
     expect(Number(fields.get('videoDateLength'))).toBeGreaterThan(2000);
 

@@ -1,4 +1,4 @@
-import { isVideoFile } from './video_file_chooser';
+import { isVideoFile, wholeMilliseconds } from './video_file_chooser';
 
 describe('isVideoFile', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('isVideoFile', () => {
     [{ type: '', name: 'noextension' }, false],
   ])('%o is a video: %s', (file, expected) => {
     expect(isVideoFile(file)).toBe(expected);
+  });
+});
+
+describe('wholeMilliseconds', () => {
+  it.each([
+    [12.3456, 12345],
+    [12.345999, 12345],
+    [3, 3000],
+    [2.9999999999, 3000],
+    [0.0009, 0],
+    [4503, 4_503_000],
+  ])('%d s is %d ms', (seconds, ms) => {
+    expect(wholeMilliseconds(seconds)).toBe(ms);
   });
 });

@@ -41,6 +41,15 @@ export async function describeVideo(file: File): Promise<PickedVideo> {
 }
 
 /**
+ * A length in seconds as whole milliseconds, rounded toward zero (12.3456 s is 12345 ms). The
+ * seconds go to whole microseconds first, so that a binary fraction just under a millisecond
+ * (2.9999999999 for 3 s) does not lose one.
+ */
+export function wholeMilliseconds(seconds: number): number {
+  return Math.trunc(Math.round(seconds * 1_000_000) / 1000);
+}
+
+/**
  * The video's length in milliseconds, or undefined when it cannot be decoded in time.
  * A recording whose header has no length (MediaRecorder's WebM) reports Infinity until the
  * element has seen its end, so the element is asked to seek past the end to learn it.
@@ -63,7 +72,7 @@ export function readDurationMs(blob: Blob, timeoutMs = METADATA_TIMEOUT_MS): Pro
     };
     const check = () => {
       const d = video.duration;
-      if (Number.isFinite(d)) finish(Math.round(d * 1000));
+      if (Number.isFinite(d)) finish(wholeMilliseconds(d));
       else if (d === Infinity) video.currentTime = Number.MAX_SAFE_INTEGER;
     };
     video.onloadedmetadata = check;

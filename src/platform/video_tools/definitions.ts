@@ -1,10 +1,20 @@
 /** What `thumbnail` answers. */
 export interface VideoThumbnail {
-  /** A PNG of one frame, or null when the video has no frame that can be drawn (it cannot be decoded). */
+  /** One frame (PNG, or JPEG when asked), or null when the video has no frame that can be drawn (it cannot be decoded). */
   picture: Blob | null;
   /** The picture's size in pixels (0 without a picture). */
   width: number;
   height: number;
+}
+
+/** What `thumbnail` is asked for. */
+export interface ThumbnailOptions {
+  video: Blob | string;
+  maxWidth: number;
+  maxHeight: number;
+  timeMs?: number;
+  /** 'png' unless given. */
+  format?: 'png' | 'jpeg';
 }
 
 /** What `compress` answers. */
@@ -23,17 +33,13 @@ export interface CompressedVideo {
 export interface VideoToolsPort {
   /**
    * A frame of the video at `timeMs` (default 0, the first frame), drawn on a canvas and encoded
-   * as PNG, scaled down to fit within `maxWidth` × `maxHeight` pixels (never scaled up).
+   * as PNG (or, with `format` 'jpeg', as JPEG at quality 0.75), scaled down to fit within
+   * `maxWidth` × `maxHeight` pixels (never scaled up).
    * `video` is the file's bytes or an address the WebView can load.
    * Answers `picture: null` when the video cannot be decoded or has no frame; throws PortError
    * 'unavailable' when the canvas cannot be drawn or encoded.
    */
-  thumbnail(options: {
-    video: Blob | string;
-    maxWidth: number;
-    maxHeight: number;
-    timeMs?: number;
-  }): Promise<VideoThumbnail>;
+  thumbnail(options: ThumbnailOptions): Promise<VideoThumbnail>;
 
   /**
    * Re-encodes a video at medium quality and `frameRate` frames per second, the whole length,

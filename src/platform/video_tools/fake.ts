@@ -1,5 +1,5 @@
 import { PortError, type PortErrorCode } from '@/platform/port_error';
-import type { CompressedVideo, VideoThumbnail, VideoToolsPort } from './definitions';
+import type { CompressedVideo, ThumbnailOptions, VideoThumbnail, VideoToolsPort } from './definitions';
 
 /**
  * Answers each thumbnail with the next entry of `thumbnails`: a result, or an error code.
@@ -7,14 +7,9 @@ import type { CompressedVideo, VideoThumbnail, VideoToolsPort } from './definiti
  */
 export class FakeVideoTools implements VideoToolsPort {
   readonly thumbnails: (VideoThumbnail | PortErrorCode)[] = [];
-  readonly calls: { video: Blob | string; maxWidth: number; maxHeight: number; timeMs?: number }[] = [];
+  readonly calls: ThumbnailOptions[] = [];
 
-  async thumbnail(options: {
-    video: Blob | string;
-    maxWidth: number;
-    maxHeight: number;
-    timeMs?: number;
-  }): Promise<VideoThumbnail> {
+  async thumbnail(options: ThumbnailOptions): Promise<VideoThumbnail> {
     this.calls.push(options);
     const next = this.thumbnails.shift() ?? FakeVideoTools.picture();
     if (typeof next === 'string') throw new PortError(next, `Fake thumbnail: ${next}`);

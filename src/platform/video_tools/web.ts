@@ -1,9 +1,11 @@
 import { PortError } from '@/platform/port_error';
 import { readDurationMs } from '@/platform/media_picker/video_file_chooser';
-import type { CompressedVideo, VideoThumbnail, VideoToolsPort } from './definitions';
+import type { CompressedVideo, ThumbnailOptions, VideoThumbnail, VideoToolsPort } from './definitions';
 
 /** A video that has shown no frame by then counts as one without a picture. */
 const FRAME_TIMEOUT_MS = 10_000;
+/** The quality of a JPEG frame, as the cameras' thumbnailers use. */
+const JPEG_QUALITY = 0.75;
 
 /** The size that fits `width` × `height` within the box, keeping the shape; never larger. */
 export function fitWithin(
@@ -39,12 +41,7 @@ export class WebVideoTools implements VideoToolsPort {
     return { durationMs: await readDurationMs(options.video) };
   }
 
-  async thumbnail(options: {
-    video: Blob | string;
-    maxWidth: number;
-    maxHeight: number;
-    timeMs?: number;
-  }): Promise<VideoThumbnail> {
+  async thumbnail(options: ThumbnailOptions): Promise<VideoThumbnail> {
     const ownUrl = typeof options.video === 'string' ? undefined : URL.createObjectURL(options.video);
     const video = document.createElement('video');
     video.muted = true;
@@ -65,7 +62,8 @@ export class WebVideoTools implements VideoToolsPort {
       context.drawImage(video, 0, 0, size.width, size.height);
       const picture = await new Promise<Blob | null>((resolve, reject) => {
         try {
-          canvas.toBlob(resolve, 'image/png');
+          if (options.format === 'jpeg') canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY);
+          else canvas.toBlob(resolve, 'image/png');
         } catch (error) {
           reject(new PortError('unavailable', 'The frame could not be encoded', { cause: error }));
         }

@@ -98,6 +98,24 @@ describe('pictures', () => {
   });
 });
 
+describe('picks that bring nothing', () => {
+  it.each([
+    ['album', 'cancelled', undefined],
+    ['album', 'denied', '请允许访问相机和相册'],
+    ['album', 'unavailable', '系统繁忙，请稍后再试！'],
+    ['camera', 'cancelled', undefined],
+    ['camera', 'denied', '请允许访问相机和相册'],
+  ] as const)('%s answering %s shows %s and uploads nothing', async (source, code, text) => {
+    const upload = vi.spyOn(ReqPost, 'postFollowUpload');
+    if (source === 'album') picker.multiResults.push(code);
+    else picker.captureResults.push(code);
+    const c = new PublishUpdatesController();
+    await (source === 'album' ? c.photoSelectImage() : c.shootSelectImage());
+    expect(toast()).toBe(text);
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
+
 describe('a video from the camera', () => {
   const clip = (ms: number | undefined) => ({
     kind: 'video' as const,
@@ -120,7 +138,13 @@ describe('a video from the camera', () => {
     expect(picker.captureVideoAllowed).toEqual([true]);
     expect(tools.compressCalls[0].frameRate).toBe(30);
     expect(uploadedNames(upload.mock.calls[0][0])).toEqual(['small.mp4']);
-    expect(tools.calls[0]).toMatchObject({ video: Api.media('post/v.mp4'), maxHeight: 64, timeMs: 0 });
+    expect(tools.calls[0]).toMatchObject({
+      video: Api.media('post/v.mp4'),
+      maxHeight: 64,
+      timeMs: 0,
+      format: 'jpeg',
+    });
+    expect(uploadedNames(upload.mock.calls[1][0])).toEqual([expect.stringMatching(/^\d+\.jpg$/)]);
     expect([c.imageList, c.videoUrl, c.videoLengthMs, c.cellCount]).toEqual([
       ['post/cover.png'],
       Api.media('post/v.mp4'),

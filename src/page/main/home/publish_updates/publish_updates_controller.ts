@@ -21,11 +21,13 @@ import { TextController } from '@/widget/input/text_controller';
 export const MAX_PICTURES = 9;
 export const EMPTY_CONTENT_TEXT = '请输入您分享的内容';
 export const PUBLISHED_TEXT = '发布成功';
+/** A refused camera or gallery permission, worded as for the avatar. */
+export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';
 export const VIDEO_LENGTH_TEXT = '视频时长需在1至15秒之间';
 export const MIN_VIDEO_MS = 1000;
 export const MAX_VIDEO_MS = 15_000;
 const VIDEO_FRAME_RATE = 30;
-/** The cover is drawn at most this high from the uploaded video's first frame. */
+/** The cover is a JPEG drawn at most this high from the uploaded video's first frame. */
 const COVER_MAX_HEIGHT_PX = 64;
 
 /** Kind 2 uploads only the first file (a camera photo, a video's cover); any other kind all of them. */
@@ -126,10 +128,11 @@ export class PublishUpdatesController extends ScreenController {
         maxWidth: Number.POSITIVE_INFINITY,
         maxHeight: COVER_MAX_HEIGHT_PX,
         timeMs: 0,
+        format: 'jpeg',
       });
       if (!cover.picture) throw new Error('the uploaded video has no frame for a cover');
       const stored = await this.addImage(
-        [{ blob: cover.picture, fileName: `${Date.now()}.png`, mimeType: 'image/png' }],
+        [{ blob: cover.picture, fileName: `${Date.now()}.jpg`, mimeType: 'image/jpeg' }],
         2,
       );
       if (!stored || this.closed) return;
@@ -225,6 +228,6 @@ export class PublishUpdatesController extends ScreenController {
 
   private pickFailed(e: unknown): void {
     logger.warn('pick failed', e);
-    CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+    CustomToast.showTextToast(isPortError(e, 'denied') ? NO_PICTURE_ACCESS_TEXT : BUSY_TEXT_EXCLAIMED);
   }
 }

@@ -10,6 +10,17 @@ import styles from './publish_updates_page.module.scss';
 /** The post's text scrolls inside its card past this many lines. */
 const MAX_TEXT_LINES = 30;
 
+/** The add tile's picture glyph. */
+function PictureIcon() {
+  return (
+    <svg className={styles.addIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#999999" strokeWidth="1.6" />
+      <circle cx="8.5" cy="10" r="1.6" fill="#999999" />
+      <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke="#999999" strokeWidth="1.6" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 function MediaGrid({ c }: { c: PublishUpdatesController }) {
   const cells = [];
   for (let i = 0; i < c.cellCount; i++) {
@@ -37,7 +48,7 @@ function MediaGrid({ c }: { c: PublishUpdatesController }) {
             onClick={() => c.selectPhotoOrVideo()}
             data-testid="publish-add"
           >
-            <img className={styles.addIcon} src="./assets/images/add_image.png" alt="" />
+            <PictureIcon />
             <span>照片/视频</span>
           </button>
         </div>,

@@ -141,6 +141,9 @@ export class CreateVideoController extends Controller {
 
   override onInit(): void {
     if (!registry.isRegistered(UserStore)) registry.put(new UserStore());
+    // the screens this one opens show at once, without an empty frame while their code loads
+    void nav.preload('/addVideo');
+    void nav.preload('/video');
     void this.getVideoList();
   }
 

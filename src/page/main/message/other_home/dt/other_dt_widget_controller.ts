@@ -25,6 +25,12 @@ export class OtherDtWidgetController extends BaseGetPageController<DynamicModel>
     super();
   }
 
+  // a post's video opens at once, without an empty frame while the player's code loads
+  override onInit(): void {
+    super.onInit();
+    void nav.preload('/video');
+  }
+
   get dynamicList(): DynamicModel[] {
     return this.records;
   }

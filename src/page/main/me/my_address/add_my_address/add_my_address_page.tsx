@@ -4,10 +4,10 @@ import { useEntryKey } from '@/base/screen_controller';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { MyAddressController } from './my_address_controller';
-import { loadRegions } from './widgets/region_data';
-import { showRegionPicker } from './widgets/region_sheet';
-import styles from './address.module.scss';
+import { MyAddressController } from '../my_address_controller';
+import { loadRegions } from '../widgets/region_data';
+import { showRegionPicker } from '../widgets/region_sheet';
+import styles from '../address.module.scss';
 
 /**
  * "/instAddress": adds or edits an address on the address book's controller, or on one of its

@@ -7,7 +7,7 @@ import { TextField } from '@/widget/input/text_field';
 import { VideoPlayGlyph } from '@/widget/video/video_icons';
 import { backgroundOf } from '@/page/main/me/widgets/assets';
 import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { CreateVideoController } from './create_video_controller';
+import { CreateVideoController } from '../create_video_controller';
 import styles from './add_video_page.module.scss';
 
 /** "/addVideo": a description and one video, submitted for review. */
