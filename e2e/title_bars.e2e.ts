@@ -21,6 +21,9 @@ test.describe('title bars', () => {
     for (const [route, label] of [
       ['/myRipple', '录制'],
       ['/enterprise', '立即入驻'],
+      ['/myCraft', '上架'],
+      ['/addCraft', '立即上架'],
+      ['/createVideo', '添加'],
     ] as const) {
       await app.open(route);
       await app.waitForRoute(route);

@@ -135,7 +135,9 @@ export class AppDriver {
     return token;
   }
 
-  private hooks<T>(fn: (h: any, arg: any) => T, arg?: unknown): Promise<T> {
+  private async hooks<T>(fn: (h: any, arg: any) => T, arg?: unknown): Promise<T> {
+    // after a reload the hooks come a moment after the load event, once start-up has run
+    await this.page.waitForFunction(() => '__vostrel' in window);
     return this.page.evaluate(
       ([src, a]) => {
         const h = (window as any).__vostrel;

@@ -8,7 +8,13 @@ import styles from './me_widgets.module.scss';
  * back arrow and the title. The title is centred on the screen, or with `centredAfterArrow`
  * between the arrow and a 40-unit gap at the right.
  */
-export function MeHeader({ title, centredAfterArrow = false }: { title: string; centredAfterArrow?: boolean }) {
+export function MeHeader({
+  title,
+  centredAfterArrow = false,
+}: {
+  title: string;
+  centredAfterArrow?: boolean;
+}) {
   return (
     <header className={styles.header} style={backgroundOf('assets/images/msg_top_bg.png')}>
       <div className={styles.headerRow}>
