@@ -179,8 +179,18 @@ export class AppDriver {
     return s.filter((e) => e.kind === 'page').pop()?.name;
   }
 
+  /** The route's page is on top and its slide-in has ended, so what is measured stands still. */
   async waitForRoute(name: string, timeout = 10_000): Promise<void> {
     await expect.poll(() => this.topPage(), { timeout }).toBe(name);
+    await this.page.waitForFunction(
+      (route) => {
+        const frames = document.querySelectorAll(`[data-route="${route}"]`);
+        const frame = frames[frames.length - 1];
+        return !frame || frame.getAnimations().length === 0;
+      },
+      name,
+      { timeout },
+    );
   }
 
   /** Shows the test build's simulated keyboard (it hides by itself when the text input loses the focus). */
