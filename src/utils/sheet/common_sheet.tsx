@@ -43,7 +43,10 @@ function CommonSheetPanel({ rows }: { rows: readonly ReactNode[] }) {
   );
 }
 
-/** One row of a choice sheet: its title centred over a thin separator; a tap closes the sheet, then acts. */
+/**
+ * One row of a choice sheet: its title centred over a thin separator. A tap closes the sheet, then
+ * acts, inside the same tap (browsers open a file chooser only from one).
+ */
 export function CommonSheetRow({ title, onTap }: { title: string; onTap: () => void }) {
   const entry = useRoute();
   return (

@@ -1,7 +1,7 @@
-import { nav, useController, useRoute } from '@/kit';
+import { useController } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { useEntryKey } from '@/base/screen_controller';
-import { CommonSheet } from '@/utils/sheet/common_sheet';
+import { CommonSheet, CommonSheetRow } from '@/utils/sheet/common_sheet';
 import { ParamPicker } from '@/utils/sheet/param_picker';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { InputFormatters } from '@/widget/input/text_controller';
@@ -194,25 +194,7 @@ function PictureTile({
 
 function showPictureSourceSheet(c: AddCraftController, slot: PictureSlot): void {
   CommonSheet.show([
-    <SheetRow key="camera" text="拍摄" onTap={() => void c.pickPicture('camera', slot)} />,
-    <SheetRow key="gallery" text="从相册选择" onTap={() => void c.pickPicture('gallery', slot)} />,
+    <CommonSheetRow key="camera" title="拍摄" onTap={() => void c.pickPicture('camera', slot)} />,
+    <CommonSheetRow key="gallery" title="从相册选择" onTap={() => void c.pickPicture('gallery', slot)} />,
   ]);
-}
-
-/** One row of the picture-source sheet: the sheet closes first, then the row's action runs. */
-function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
-  const { key } = useRoute();
-  return (
-    <button
-      type="button"
-      className={styles.sheetRow}
-      onClick={() => {
-        nav.remove(key);
-        // the pick starts inside the tap: browsers open a file chooser only then
-        onTap();
-      }}
-    >
-      {text}
-    </button>
-  );
 }
