@@ -4,7 +4,9 @@ import { test, expect, type AppDriver, type DevServer } from './support/fixtures
 
 /** The API's path prefix on the development server, as its request log and faults name paths. */
 const API = '/api';
-const PICTURE = readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images', 'grzl_tx_bj.png'));
+const PICTURE = readFileSync(
+  path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images', 'grzl_tx_bj.png'),
+);
 
 /** Signs in with the agreement tick already set, so a later login needs no tick. */
 async function startAs(app: AppDriver, devserver: DevServer, phone = '13800000001'): Promise<void> {
@@ -39,7 +41,8 @@ test.describe('account', () => {
     await expect(page.getByTestId('me-name')).toHaveText('小陶匠');
     await expect(page.getByTestId('me-signature')).toHaveText('一把泥，一段声音。');
     await expect(page.getByTestId('me-avatar').locator('img')).toHaveCount(1);
-    for (const label of ['赞', '作品', '分享']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+    for (const label of ['赞', '作品', '分享'])
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
     await screenshot(app, 'account_me');
 
     await page.getByRole('button', { name: '我的波纹' }).click();
@@ -104,7 +107,11 @@ test.describe('account', () => {
     await expect(page.getByTestId('me-signature')).toHaveText(' 听见泥土 ', { useInnerText: false });
   });
 
-  test('change the avatar from a picked file; the header shows the new picture', async ({ app, devserver, page }) => {
+  test('change the avatar from a picked file; the header shows the new picture', async ({
+    app,
+    devserver,
+    page,
+  }) => {
     await startAs(app, devserver);
     await app.open('/personal');
     await page.getByTestId('personal-avatar').click();
@@ -114,9 +121,14 @@ test.describe('account', () => {
     await page.getByRole('button', { name: '从相册选择' }).click();
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE });
     const avatar = page.getByTestId('personal-avatar').locator('img');
-    await expect(avatar).toHaveAttribute('src', new RegExp(`^${devserver.url.replace(/\./g, '\\.')}/oss/avatar/`));
+    await expect(avatar).toHaveAttribute(
+      'src',
+      new RegExp(`^${devserver.url.replace(/\./g, '\\.')}/oss/avatar/`),
+    );
     const url = await avatar.getAttribute('src');
-    expect((await devserver.requests(`${API}/personal/upload`))[0].contentType).toMatch(/^multipart\/form-data/);
+    expect((await devserver.requests(`${API}/personal/upload`))[0].contentType).toMatch(
+      /^multipart\/form-data/,
+    );
 
     await page.getByRole('button', { name: '保存' }).click();
     await app.expectToast('个人资料已更新！');
@@ -135,7 +147,13 @@ test.describe('account', () => {
     await expect(page.getByTestId('me-name')).toHaveText('小陶匠');
     await app.open('/personal');
     await page.getByLabel('名字', { exact: true }).fill('不该保存');
-    await devserver.fault({ path: `${API}/personal/up`, code: 500, msg: '资料审核中', delayMs: 600, times: 1 });
+    await devserver.fault({
+      path: `${API}/personal/up`,
+      code: 500,
+      msg: '资料审核中',
+      delayMs: 600,
+      times: 1,
+    });
     await devserver.clearRequests();
     const save = page.getByRole('button', { name: '保存' });
     await save.click();
@@ -214,7 +232,11 @@ test.describe('account', () => {
     await expect(page.getByLabel('手机号', { exact: true })).toHaveValue('13912345678');
   });
 
-  test('bind a bank card with a 19-digit number; the wallet shows it on return', async ({ app, devserver, page }) => {
+  test('bind a bank card with a 19-digit number; the wallet shows it on return', async ({
+    app,
+    devserver,
+    page,
+  }) => {
     await startAs(app, devserver);
     await app.open('/wallet');
     await expect(page.getByTestId('wallet-cards').getByText('中国工商银行')).toBeVisible();
@@ -298,7 +320,11 @@ test.describe('account', () => {
     expect(await devserver.requests(`${API}/card/list`)).toHaveLength(0);
   });
 
-  test('without cards the wallet header is shorter and the bar turns opaque past 220', async ({ app, devserver, page }) => {
+  test('without cards the wallet header is shorter and the bar turns opaque past 220', async ({
+    app,
+    devserver,
+    page,
+  }) => {
     await startAs(app, devserver, '13800000003');
     await app.open('/wallet');
     const bar = page.getByTestId('wallet-title-bar');
@@ -310,7 +336,11 @@ test.describe('account', () => {
     await expect(bar).toHaveAttribute('data-alpha', '255');
   });
 
-  test('logout; then another user logs in and never sees the first user\'s name', async ({ app, devserver, page }) => {
+  test("logout; then another user logs in and never sees the first user's name", async ({
+    app,
+    devserver,
+    page,
+  }) => {
     await startAs(app, devserver);
     await openMeTab(app);
     await expect(page.getByTestId('me-name')).toHaveText('小陶匠');

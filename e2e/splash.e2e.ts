@@ -9,7 +9,12 @@ test.describe('splash', () => {
       new MutationObserver(() => {
         const logo = document.querySelector('[data-testid="splash-logo"]');
         if (logo) samples.push([performance.now(), Number(logo.getAttribute('data-size'))]);
-      }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-size'] });
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        attributeFilter: ['data-size'],
+      });
     });
   });
 
@@ -32,7 +37,9 @@ test.describe('splash', () => {
     const t0 = starts[0];
     for (const s of starts) expect(Math.abs(s - t0)).toBeLessThan(40);
     // so at 1250 ms the logo is 150 units
-    const mid = growing.reduce((best, cur) => (Math.abs(cur[0] - t0 - 1250) < Math.abs(best[0] - t0 - 1250) ? cur : best));
+    const mid = growing.reduce((best, cur) =>
+      Math.abs(cur[0] - t0 - 1250) < Math.abs(best[0] - t0 - 1250) ? cur : best,
+    );
     expect(Math.abs(mid[0] - t0 - 1250)).toBeLessThan(40);
     expect(mid[1]).toBeGreaterThan(145);
     expect(mid[1]).toBeLessThan(155);
@@ -47,7 +54,10 @@ test.describe('splash', () => {
     expect(box?.height).toBeCloseTo(300, 0);
   });
 
-  test('with a token stored it leads to /main, and the back key cannot return', async ({ app, devserver }) => {
+  test('with a token stored it leads to /main, and the back key cannot return', async ({
+    app,
+    devserver,
+  }) => {
     await devserver.reset();
     const token = await devserver.login('13800000001');
     await app.start({ token });

@@ -3,7 +3,9 @@ import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 execSync('npx vite build', { stdio: 'inherit' });
-const scripts = readdirSync('scripts').filter((f) => /^bench_.*\.ts$/.test(f)).sort();
+const scripts = readdirSync('scripts')
+  .filter((f) => /^bench_.*\.ts$/.test(f))
+  .sort();
 let failed = 0;
 for (const s of scripts) {
   console.log(`\n== ${s}`);

@@ -32,5 +32,7 @@ run(process.execPath, [
   '--strictPort',
 ]);
 setTimeout(() => {
-  console.log(`\n  Vostrel is running: open http://127.0.0.1:${APP_PORT} (API and media at http://127.0.0.1:${API_PORT})\n`);
+  console.log(
+    `\n  Vostrel is running: open http://127.0.0.1:${APP_PORT} (API and media at http://127.0.0.1:${API_PORT})\n`,
+  );
 }, 1500);
