@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, type ReactNode } from 'react';
+import { lazy, memo, type ReactNode } from 'react';
 import { Controller } from './controller';
 import { useBackHandler, useRoute } from './entry_context';
 import { lazyPage } from './lazy_page';
@@ -115,9 +115,84 @@ describe('controllers on the navigation stack', () => {
     act(() => void nav.toNamed('/a', { parameters: { id: 'two' } }));
     expect(screen.getByText('/a:one')).toBeInTheDocument();
     expect(screen.getByText('/a:two')).toBeInTheDocument();
-    // the second visit finds the first visit's controller registered and shares it
-    expect(screen.getByText('/a:two')).toHaveAttribute('data-controller', 'one');
+    // each visit has its own controller; the latest is the one the registry finds
+    expect(screen.getByText('/a:one')).toHaveAttribute('data-controller', 'one');
+    expect(screen.getByText('/a:two')).toHaveAttribute('data-controller', 'two');
     expect(nav.stack.map((e) => e.parameters.id)).toEqual([undefined, 'one', undefined, 'two']);
+    const [one, two] = CounterController.instances.filter((c) => c.inits > 0);
+    expect(registry.find(CounterController)).toBe(two);
+    act(() => nav.back());
+    expect(two.closed).toBe(true);
+    expect(one.closed).toBe(false);
+    expect(registry.find(CounterController)).toBe(one);
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(one.closed).toBe(true);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+  });
+
+  it('lets the pages of a shared controller work on one instance, left to the page that made it', () => {
+    class ListController extends Controller {
+      static shared = true;
+      items = ['first'];
+    }
+    function ListPage() {
+      const c = useController(() => new ListController());
+      return <div data-testid="list">{c.items.join(',')}</div>;
+    }
+    function FormPage() {
+      const c = useController(() => new ListController());
+      return (
+        <button type="button" onClick={() => (c.items.push('added'), c.update())}>
+          add
+        </button>
+      );
+    }
+    nav.setRoutes([
+      { name: '/list', page: () => <ListPage /> },
+      { name: '/form', page: () => <FormPage /> },
+    ]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/list'));
+    const list = registry.find(ListController);
+    act(() => void nav.toNamed('/form'));
+    act(() => screen.getByText('add').click());
+    act(() => nav.back());
+    expect(list.closed).toBe(false);
+    expect(screen.getByTestId('list')).toHaveTextContent('first,added');
+  });
+});
+
+describe('the first frame', () => {
+  class ReadyController extends Controller {
+    text = 'not started';
+    onInit() {
+      // set without update(): the views still show it at once
+      this.text = 'ready';
+    }
+  }
+  function ReadyChild() {
+    const c = useController(() => new ReadyController());
+    return <span data-testid="child">{c.text}</span>;
+  }
+  const MemoChild = memo(ReadyChild);
+  function ReadyPage() {
+    const c = useController(() => new ReadyController());
+    return (
+      <div data-testid="page">
+        {c.text}
+        <MemoChild />
+      </div>
+    );
+  }
+
+  it('shows what onInit set without update(), in the page and its memoised views', () => {
+    nav.setRoutes([{ name: '/ready', page: () => <ReadyPage /> }]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/ready'));
+    expect(screen.getByTestId('page')).toHaveTextContent('ready');
+    expect(screen.getByTestId('child')).toHaveTextContent('ready');
+    expect(registry.find(ReadyController).isStarted).toBe(true);
   });
 });
 

@@ -5,6 +5,8 @@ export type Class<T> = abstract new (...args: any[]) => T;
 interface Slot {
   instance: object;
   permanent: boolean;
+  /** Earlier visits of the same page, found again once the later ones have closed. */
+  shadowed: object[];
 }
 
 /** Shared instances looked up by class. */
@@ -37,7 +39,7 @@ export class Registry {
     const cls = instance.constructor;
     const existing = this.slots.get(cls);
     if (existing) return existing.instance as T;
-    this.slots.set(cls, { instance, permanent: options.permanent ?? false });
+    this.slots.set(cls, { instance, permanent: options.permanent ?? false, shadowed: [] });
     this.changed();
     if (instance instanceof Controller) instance.start();
     return instance;
@@ -48,7 +50,21 @@ export class Registry {
     const cls = instance.constructor;
     const existing = this.slots.get(cls);
     if (existing) return existing.instance as T;
-    this.slots.set(cls, { instance, permanent: false });
+    this.slots.set(cls, { instance, permanent: false, shadowed: [] });
+    this.changed();
+    return instance;
+  }
+
+  /**
+   * Registers a page visit's own instance without starting it. A second visit of the same page
+   * is the one found while it lasts; the earlier one is found again when it closes.
+   */
+  putVisit<T extends object>(instance: T): T {
+    const slot = this.slots.get(instance.constructor);
+    if (!slot) return this.putWithoutStart(instance);
+    if (slot.instance === instance || slot.shadowed.includes(instance)) return instance;
+    slot.shadowed.push(slot.instance);
+    slot.instance = instance;
     this.changed();
     return instance;
   }
@@ -78,15 +94,32 @@ export class Registry {
     return true;
   }
 
-  /** Removes exactly this instance if it is the registered one. */
+  /** Removes exactly this instance (the registered one or an earlier visit), closing it. */
   deleteInstance(instance: object): void {
     const slot = this.slots.get(instance.constructor);
-    if (slot?.instance === instance && !slot.permanent) this.delete(instance.constructor as Class<unknown>);
+    if (!slot || slot.permanent) return;
+    const below = slot.shadowed.indexOf(instance);
+    if (below >= 0) {
+      slot.shadowed.splice(below, 1);
+      if (instance instanceof Controller) instance.close();
+      return;
+    }
+    if (slot.instance !== instance) return;
+    const previous = slot.shadowed.pop();
+    if (previous === undefined) {
+      this.delete(instance.constructor as Class<unknown>);
+      return;
+    }
+    slot.instance = previous;
+    this.changed();
+    if (instance instanceof Controller) instance.close();
   }
 
   /** Test helper: drops everything, closing controllers. */
   reset(): void {
-    for (const slot of this.slots.values()) if (slot.instance instanceof Controller) slot.instance.close();
+    for (const slot of this.slots.values())
+      for (const instance of [slot.instance, ...slot.shadowed])
+        if (instance instanceof Controller) instance.close();
     this.slots.clear();
     this.changed();
   }

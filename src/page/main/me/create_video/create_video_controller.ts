@@ -114,6 +114,8 @@ function errorText(error: unknown): string {
  * published one to a ripple, and the add-video form's upload and submit.
  */
 export class CreateVideoController extends Controller {
+  /** The video list and the add-video form work on one instance. */
+  static shared = true;
   /** The selection of the three tabs "已发布", "审核中", "已驳回", first selected. */
   tabController = new TabController(TAB_LABELS.length);
   readonly picker = mediaPicker;

@@ -35,6 +35,8 @@ export function addressFormRefusal(form: AddressForm): string | undefined {
  * and the form it opens, so a save there reloads the book's own list.
  */
 export class MyAddressController extends Controller {
+  /** The address list and its form work on one instance. */
+  static shared = true;
   addressList: AddressModel[] = [];
   readonly recipientController = new TextController();
   readonly contactInformationController = new TextController();
