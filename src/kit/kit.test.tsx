@@ -455,6 +455,84 @@ describe('pages whose code loads later', () => {
   });
 });
 
+describe('openings meant for a stack that has changed', () => {
+  it.each([
+    ['a back press', () => nav.handleBack(), ['/plain']],
+    ['a sign-out', () => void nav.offAllNamed('/login'), ['/login']],
+    ['another screen opened', () => void nav.toNamed('/plain2'), ['/plain', '/other', '/plain2']],
+  ])('drops an opening still waiting for its code after %s', async (_, change, expected) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const Late = lazyPage(async () => {
+      await gate;
+      return { default: () => <div>late page</div> };
+    });
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/plain2', page: () => <div>plain 2</div> },
+      { name: '/other', page: () => <div>other</div> },
+      { name: '/login', page: () => <div>login</div> },
+      { name: '/late', page: () => <Late />, preload: Late.preload },
+    ]);
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    act(() => void nav.toNamed('/other'));
+    let opened!: Promise<unknown>;
+    act(() => void (opened = nav.toNamed('/late')));
+    act(change);
+    await act(async () => {
+      release();
+      await opened;
+    });
+    expect(nav.stack.map((e) => e.name)).toEqual(expected);
+    expect(screen.queryByText('late page')).toBeNull();
+    // the code is in now: the next opening shows at once
+    act(() => void nav.toNamed('/late'));
+    expect(screen.getByText('late page')).toBeInTheDocument();
+  });
+});
+
+describe('a page that fails', () => {
+  it('shows a failure frame in its own entry when its code cannot load; retry loads it, back closes it', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('chunk gone');
+      return { default: () => <div>late page</div> };
+    });
+    const Late = lazyPage(load);
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/late', page: () => <Late />, preload: Late.preload },
+    ]);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    await act(async () => void nav.toNamed('/late'));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    expect(screen.getByText('plain')).toBeInTheDocument();
+
+    fail = false;
+    await act(async () => screen.getByText('重试').click());
+    expect(await screen.findByText('late page')).toBeInTheDocument();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+
+    // a page that throws while rendering: the back key still closes it, the page beneath is intact
+    function Broken(): ReactNode {
+      throw new Error('render failed');
+    }
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/broken', page: () => <Broken /> },
+    ]);
+    act(() => void nav.toNamed('/broken'));
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    act(() => nav.handleBack());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/plain', '/late']);
+    expect(screen.getByText('late page')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+});
+
 describe('dialogs over a page', () => {
   it('leave the page visible but take its input, and give it back when they close', () => {
     render(<NavHost />);

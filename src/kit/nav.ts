@@ -58,6 +58,8 @@ export class Nav {
   /** A back press arrived while the top page's code was loading; it is handled once that is in. */
   private pendingBack = false;
   private snapshot: readonly NavEntry[] = [];
+  /** Counts the changes of the stack. */
+  private version = 0;
   /** Called when the back key is pressed on the last page. */
   onExit: () => void = () => {};
   /** Called for an unknown route name. */
@@ -133,13 +135,15 @@ export class Nav {
   }
 
   // Opens at once when the route has no code to load or it is in; otherwise after its load (a
-  // failed load opens anyway, and the page's own fallback shows). A second opening of a route
-  // still waiting is ignored, as a double tap.
+  // failed load opens anyway, and the entry's failure frame shows). A second opening of a route
+  // still waiting is ignored, as a double tap; an opening whose stack changed meanwhile (a back
+  // press, a sign-out, another screen opened) is dropped, since it was meant for that stack.
   private whenCodeIn<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
     const load = this.routes.get(name)?.preload;
     if (!load || this.codeIn.has(name)) return open();
     if (this.waitingForCode.has(name)) return Promise.resolve(undefined);
     this.waitingForCode.add(name);
+    const stackAt = this.version;
     return load()
       .then(
         () => void this.codeIn.add(name),
@@ -147,7 +151,7 @@ export class Nav {
       )
       .then(() => {
         this.waitingForCode.delete(name);
-        return open();
+        return this.version === stackAt ? open() : undefined;
       });
   }
 
@@ -314,6 +318,7 @@ export class Nav {
   }
 
   private emit(): void {
+    this.version++;
     this.snapshot = [...this.entries];
     for (const l of [...this.listeners]) l();
   }

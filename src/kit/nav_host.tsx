@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { EntryContext } from './entry_context';
 import { nav, type NavEntry } from './nav';
 import styles from './nav_host.module.scss';
@@ -34,9 +42,11 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
               underneath={i < stack.length - 1}
               animate={entry.key !== firstKey.current && i > 0}
             >
-              <Suspense fallback={<Loading entryKey={entry.key}>{fallback}</Loading>}>
-                {entry.element}
-              </Suspense>
+              <EntryBoundary entryKey={entry.key}>
+                <Suspense fallback={<Loading entryKey={entry.key}>{fallback}</Loading>}>
+                  {entry.element}
+                </Suspense>
+              </EntryBoundary>
             </PageFrame>
           ) : (
             <DialogFrame entry={entry} underneath={i < stack.length - 1} />
@@ -94,8 +104,47 @@ function DialogFrame({ entry, underneath }: { entry: NavEntry; underneath: boole
       }}
     >
       <div className={sheet ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true">
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <EntryBoundary entryKey={entry.key}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </EntryBoundary>
       </div>
     </div>
   );
+}
+
+/**
+ * A page whose code cannot be loaded, or that throws while rendering, shows a plain failure frame
+ * in its own entry: the rest of the stack stays alive, the back key still closes it, and "重试"
+ * renders it again (a failed code load is fetched anew).
+ */
+class EntryBoundary extends Component<{ entryKey: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entryKey } = this.props;
+    return (
+      <div className={styles.failure} role="alert" data-entry-failed={entryKey}>
+        <p className={styles.failureText}>页面加载失败</p>
+        <div className={styles.failureActions}>
+          {nav.stack.length > 1 ? (
+            <button type="button" className={styles.failureButton} onClick={() => nav.remove(entryKey)}>
+              返回
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className={styles.failureButton}
+            onClick={() => this.setState({ failed: false })}
+          >
+            重试
+          </button>
+        </div>
+      </div>
+    );
+  }
 }
