@@ -31,6 +31,10 @@ export interface StoredObject {
   contentType: string;
   /** Made on first read: pictures are costly to draw and most are never fetched. */
   data: Buffer | (() => Buffer);
+  /** Drawn by the fixtures' code, so a restart draws it again; anything else was received from a client. */
+  generated: boolean;
+  /** Where a received object is kept across restarts, once it has been written there. */
+  file?: string;
 }
 
 export interface SmsCode {
@@ -66,7 +70,8 @@ export class Store {
   smsCodes = new Map<string, SmsCode>();
   tickets = new Map<string, UploadTicket>();
   private pictureHashes = new Map<number, Uint8Array>();
-  private nextId = 1000;
+  /** The next id `id()` hands out; kept across restarts with the records. */
+  nextId = 1000;
 
   constructor() {
     seedUsers(this);
@@ -105,8 +110,9 @@ export class Store {
     for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token);
   }
 
+  /** Stores a received file, or (given a function) a fixture drawn when first read. */
   putObject(key: string, contentType: string, data: StoredObject['data']): void {
-    this.objects.set(key, { contentType, data });
+    this.objects.set(key, { contentType, data, generated: typeof data === 'function' });
   }
 
   readObject(key: string): { contentType: string; data: Buffer } | undefined {
