@@ -63,7 +63,20 @@ describe('the state file of npm start', () => {
     upload.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'a.png');
     const avatarKey = (await api(base, '/personal/upload', token, upload)).data as string;
 
+    const seen = async (at: string) =>
+      Promise.all([
+        api(at, '/personal/personal', token),
+        api(at, '/audio/list?pageNum=1&pagesize=50', token),
+        api(at, '/order/list', token, form({ pageNum: '1', pagesize: '50' })),
+        api(at, '/video/list', token, form({ pageNum: '1', pagesize: '50' })),
+        api(at, '/favorites/list', token),
+        api(at, '/card/list', token),
+      ]);
+    // what the app reads, with the server's own address in it
+    const before = JSON.stringify(await seen(base)).replaceAll(base, 'ORIGIN');
+
     base = await restart();
+    expect(JSON.stringify(await seen(base)).replaceAll(base, 'ORIGIN')).toBe(before);
     const profile = await api(base, '/personal/personal', token);
     expect(profile).toMatchObject({ code: 200, data: { appUserName: '小陶匠' } });
     const media = await fetch(`${base}/oss/${avatarKey}`);
