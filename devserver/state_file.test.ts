@@ -62,6 +62,8 @@ describe('the state file of npm start', () => {
     const upload = new FormData();
     upload.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'a.png');
     const avatarKey = (await api(base, '/personal/upload', token, upload)).data as string;
+    // a ripple made after the start: its picture is drawn again after the restart, not kept
+    await fetch(`${base}/__test/ripples/3/made`, { method: 'POST' });
 
     const seen = async (at: string) =>
       Promise.all([
@@ -81,8 +83,10 @@ describe('the state file of npm start', () => {
     expect(profile).toMatchObject({ code: 200, data: { appUserName: '小陶匠' } });
     const media = await fetch(`${base}/oss/${avatarKey}`);
     expect(Buffer.from(await media.arrayBuffer()).equals(picture)).toBe(true);
-    // a fixture picture is drawn again rather than kept
+    // fixture pictures are drawn again rather than kept
     expect((await fetch(`${base}/oss/avatar/user_1.png`)).status).toBe(200);
+    expect((await fetch(`${base}/oss/image/ripple_3.png`)).headers.get('content-type')).toBe('image/png');
+    expect(readdirSync(join(dir, 'objects'))).toHaveLength(1);
     expect((await api(base, '/address/add', token, address('第二位'))).code).toBe(200);
     const ids = ((await api(base, '/address/list', token)).data as { addressId: number }[]).map(
       (a) => a.addressId,
