@@ -16,7 +16,7 @@ import {
 } from './envelope.ts';
 import { imageKind } from './images.ts';
 import { isSmsType, issueCode, redeemCode } from './sms.ts';
-import { checkPassword, hashPassword, type User } from './store.ts';
+import { checkPassword, hashPassword, type User } from './store_account.ts';
 import { cardModel, followModel, userModel } from './views.ts';
 
 const PASSWORD_RULE_MSG = '密码必须包含字母和数字,可包含特殊字符 6~18';

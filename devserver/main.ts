@@ -1,4 +1,5 @@
 // Command line: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--auto-make-ms 10000]
+//   [--state .devserver-state/state.json]
 import { startDevServer } from './server.ts';
 
 function flag(name: string): string | undefined {
@@ -24,12 +25,15 @@ const server = await startDevServer({
   port: numberFlag('port', 8787),
   host: flag('host') ?? '127.0.0.1',
   autoMakeMs: numberFlag('auto-make-ms', undefined),
+  stateFile: flag('state'),
 });
 console.log(`Vostrel development server on ${server.url}`);
 console.log(`  API base address:   ${server.url}/api`);
 console.log(`  media base address: ${server.url}/oss/`);
 console.log(`  agreements:         ${server.url}/site/agreement/user_agreement.html`);
 console.log(`  seeded accounts:    ${server.url}/__test/users`);
+if (flag('state'))
+  console.log(`  state kept in:      ${flag('state')} (npm run devserver:reset brings the fixtures back)`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

@@ -9,6 +9,7 @@ import { AGREEMENT_PAGES } from './agreement_pages.ts';
 import type { Endpoint, Envelope, RequestContext } from './envelope.ts';
 import { multipartBoundary, parseMultipart, parseUrlEncoded, type Fields } from './http_body.ts';
 import { handleFormUpload, handleMediaRead, MAX_UPLOAD_BYTES } from './oss.ts';
+import { StateFile } from './state_file.ts';
 import { Store } from './store.ts';
 import { handleTestRequest, type Fault, type RecordedRequest, type ServerState } from './test_api.ts';
 
@@ -17,6 +18,8 @@ export interface DevServerOptions {
   host?: string;
   /** Make applied-for ripples on their own after this many milliseconds (off when absent). */
   autoMakeMs?: number;
+  /** Keep the whole state in this file across restarts (`npm start`); in memory only when absent. */
+  stateFile?: string;
 }
 
 export interface DevServer {
@@ -89,7 +92,15 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     ...socialEndpoints,
   ];
   const byPath = new Map(endpoints.map((e) => [e.path, e]));
-  const state: ServerState = { store: new Store(), requests: [], faults: [], seq: 0 };
+  const stateFile = options.stateFile ? new StateFile(options.stateFile) : undefined;
+  const state: ServerState = { store: stateFile?.load() ?? new Store(), requests: [], faults: [], seq: 0 };
+  const save = () => {
+    try {
+      stateFile?.save(state.store);
+    } catch (error) {
+      console.error('[devserver] the state could not be saved', error);
+    }
+  };
   let ownOrigin = '';
 
   const originOf = (req: IncomingMessage): string => {
@@ -273,11 +284,17 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   };
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('[devserver] request failed', error);
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误' });
-      else res.destroy();
-    });
+    handle(req, res)
+      .catch((error) => {
+        console.error('[devserver] request failed', error);
+        if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误' });
+        else res.destroy();
+      })
+      .finally(() => {
+        // preflights and media reads change nothing; everything else may have
+        const read = req.method === 'GET' || req.method === 'HEAD';
+        if (req.method !== 'OPTIONS' && !(read && req.url?.startsWith('/oss/'))) save();
+      });
   });
   // keep-alive sockets would hold close() open in tests
   server.keepAliveTimeout = 2000;
@@ -292,7 +309,11 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
         port,
         close: () =>
           new Promise<void>((done) => {
-            server.close(() => done());
+            server.close(() => {
+              // what a timer changed since the last request (a ripple made on its own)
+              save();
+              done();
+            });
             server.closeAllConnections();
           }),
       });

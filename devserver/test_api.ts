@@ -2,7 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ripplePicturePng } from './images.ts';
 import { isSmsType, liveCode } from './sms.ts';
-import { SEED_USERS, Store, checkPassword } from './store.ts';
+import { Store } from './store.ts';
+import { SEED_USERS, checkPassword } from './store_account.ts';
 import { audioModel } from './views.ts';
 import { handleVideoTestRequest } from './test_videos.ts';
 import { handleTestVideos } from './test_feed_videos.ts';

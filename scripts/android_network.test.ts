@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -6,7 +6,9 @@ import {
   needsMixedContent,
   networkSecurityConfig,
   parseEnv,
+  NETWORK_CONFIG_PATH,
   readSettings,
+  runAndroidNetwork,
   writeNetworkConfig,
 } from './android_network';
 
@@ -76,5 +78,75 @@ describe('Android network rules from the settings', () => {
     ['F="x\\ny"', { F: 'x\ny' }],
   ])('parses %j', (text, expected) => {
     expect(parseEnv(text)).toEqual(expected);
+  });
+
+  describe('npm run android:network', () => {
+    function run(api: string, media: string) {
+      const root = mkdtempSync(path.join(tmpdir(), 'vostrel-net-'));
+      const lines: string[] = [];
+      const code = runAndroidNetwork(
+        root,
+        { api, media },
+        { log: (l) => lines.push(l), error: (l) => lines.push(l) },
+      );
+      return { code, text: lines.join('\n'), written: existsSync(path.join(root, NETWORK_CONFIG_PATH)) };
+    }
+
+    it.each([
+      [
+        'all https',
+        'https://api.example.com/api',
+        'https://oss.example.com/',
+        /no cleartext traffic/,
+        /VITE_OSS_URL=https:\/\/oss\.example\.com\/: https/,
+      ],
+      [
+        'an http API',
+        'http://10.0.2.2:8787/api',
+        'https://oss.example.com/',
+        /cleartext allowed only to 10\.0\.2\.2/,
+        /VITE_API_BASE_URL=http:\/\/10\.0\.2\.2:8787\/api: http/,
+      ],
+      [
+        'an unset media address',
+        'https://api.example.com/api',
+        '',
+        /no cleartext traffic/,
+        /VITE_OSS_URL is not set/,
+      ],
+    ])('%s: writes the rules and says what it found', (_what, api, media, summary, detail) => {
+      const { code, text, written } = run(api, media);
+      expect(code).toBe(0);
+      expect(written).toBe(true);
+      expect(text).toMatch(summary);
+      expect(text).toMatch(detail);
+      expect(text).not.toMatch(/every setting is https/);
+    });
+
+    it.each([
+      [
+        'not an address',
+        'https://api.example.com/api',
+        'not a url',
+        'VITE_OSS_URL="not a url": not an address',
+      ],
+      [
+        'a host without a scheme',
+        'localhost:8787/api',
+        'https://oss.example.com/',
+        'VITE_API_BASE_URL="localhost:8787/api": "localhost:" is neither http nor https',
+      ],
+      [
+        'another scheme',
+        'https://api.example.com/api',
+        'ftp://media.example.com/',
+        '"ftp:" is neither http nor https',
+      ],
+    ])('refuses %s and writes nothing', (_what, api, media, complaint) => {
+      const { code, text, written } = run(api, media);
+      expect(code).toBe(1);
+      expect(written).toBe(false);
+      expect(text).toContain(complaint);
+    });
   });
 });

@@ -55,13 +55,33 @@ export function readSettings(
   return { api: merged.VITE_API_BASE_URL ?? '', media: merged.VITE_OSS_URL ?? '' };
 }
 
-function httpHost(address: string): string | null {
+/** The variable behind each setting, for messages. */
+export const SETTING_NAMES: Record<keyof NetworkSettings, string> = {
+  api: 'VITE_API_BASE_URL',
+  media: 'VITE_OSS_URL',
+};
+
+/** What one setting holds: an http or https address (with its host), nothing, or something else. */
+export type SettingState =
+  { kind: 'https' | 'http'; host: string } | { kind: 'unset' } | { kind: 'invalid'; reason: string };
+
+export function settingState(address: string): SettingState {
+  if (address.trim() === '') return { kind: 'unset' };
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === 'http:' ? url.hostname.replace(/^\[|\]$/g, '') : null;
+    url = new URL(address);
   } catch {
-    return null;
+    return { kind: 'invalid', reason: 'not an address' };
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return { kind: 'invalid', reason: `"${url.protocol}" is neither http nor https` };
+  if (url.hostname === '') return { kind: 'invalid', reason: 'names no host' };
+  return { kind: url.protocol === 'http:' ? 'http' : 'https', host: url.hostname.replace(/^\[|\]$/g, '') };
+}
+
+function httpHost(address: string): string | null {
+  const state = settingState(address);
+  return state.kind === 'http' ? state.host : null;
 }
 
 /** The hosts that a setting names with plain http, each once, in the settings' order. */
@@ -105,4 +125,40 @@ export function writeNetworkConfig(root = process.cwd(), settings = readSettings
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, networkSecurityConfig(hosts));
   return { file, hosts };
+}
+
+/**
+ * `npm run android:network`: refuses (writing nothing, exit code 1) when a setting is not an http or
+ * https address, since `cap copy` would otherwise ship rules for an address the app cannot use;
+ * otherwise writes the config and says what it found in each setting. Answers the exit code.
+ */
+export function runAndroidNetwork(
+  root = process.cwd(),
+  settings = readSettings('production', root),
+  out: { log(line: string): void; error(line: string): void } = console,
+): number {
+  const entries = (Object.keys(SETTING_NAMES) as (keyof NetworkSettings)[]).map((key) => ({
+    name: SETTING_NAMES[key],
+    value: settings[key],
+    state: settingState(settings[key]),
+  }));
+  const invalid = entries.filter((e) => e.state.kind === 'invalid');
+  if (invalid.length > 0) {
+    out.error(
+      `android:network: nothing written, ${invalid.length === 1 ? 'a setting is' : 'settings are'} not usable:`,
+    );
+    for (const e of invalid)
+      out.error(`  ${e.name}=${JSON.stringify(e.value)}: ${(e.state as { reason: string }).reason}`);
+    return 1;
+  }
+  const { file, hosts } = writeNetworkConfig(root, settings);
+  out.log(
+    `${file}: ${hosts.length ? `cleartext allowed only to ${hosts.join(', ')}` : 'no cleartext traffic'}`,
+  );
+  for (const { name, value, state } of entries) {
+    if (state.kind === 'unset') out.log(`  ${name} is not set: the app has no address for it`);
+    else if (state.kind === 'http') out.log(`  ${name}=${value}: http, cleartext to ${state.host}`);
+    else out.log(`  ${name}=${value}: https`);
+  }
+  return 0;
 }

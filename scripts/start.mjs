@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 
 const API_PORT = 8787;
 const APP_PORT = 5173;
+const STATE_FILE = '.devserver-state/state.json';
 const children = [];
 
 function run(cmd, args) {
@@ -22,7 +23,15 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts', '--port', String(API_PORT)]);
+// the state survives restarts, so the browser's session and the user's records stay valid
+run(process.execPath, [
+  'node_modules/tsx/dist/cli.mjs',
+  'devserver/main.ts',
+  '--port',
+  String(API_PORT),
+  '--state',
+  STATE_FILE,
+]);
 run(process.execPath, [
   'node_modules/vite/bin/vite.js',
   '--host',

@@ -4,7 +4,7 @@ import { hideSimulatedKeyboard, showSimulatedKeyboard } from './platform/keyboar
 /**
  * Hooks for the browser tests, present only in the test build: open any route
  * with arguments and parameters, press the back key, and feed the native
- * event stream.
+ * event stream. `VITE_TEST_HOOKS=true npm start` has them too, for the console.
  */
 export interface TestHooks {
   open(name: string, options?: OpenOptions): void;
@@ -25,6 +25,8 @@ export interface TestHooks {
   /** Shows a simulated on-screen keyboard of `height` CSS pixels (300 when omitted); it hides on blur too. */
   showKeyboard(height?: number): void;
   hideKeyboard(): void;
+  /** Opens the product page of a listed product by its id, as a product list row does; rejects when none is listed. */
+  openProduct(productId: number): Promise<void>;
 }
 
 export const EVENT_CHANNEL_TEST_EVENT = 'vostrel:eventChannel';
@@ -48,6 +50,7 @@ export function installTestHooks(): void {
       import('./utils/dialog/dialog_test_hooks').then((m) => m.openSharedDialog(name, options)),
     showKeyboard: (height) => showSimulatedKeyboard(height),
     hideKeyboard: () => hideSimulatedKeyboard(),
+    openProduct: (productId) => import('./test_hooks_product').then((m) => m.openProduct(productId)),
   };
   (window as unknown as { __vostrel: TestHooks }).__vostrel = hooks;
 }
