@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEVSERVER_URL, expect, test, type DevServer } from './support/fixtures';
+import { Touch } from './support/touch';
+
+// Every list moves under a finger wherever the drag starts: on a card, a cover, a picture or the
+// empty part of a tab page, not only in the gaps between cards.
+
+async function api(token: string, path: string, fields: Record<string, string>): Promise<any> {
+  const res = await fetch(`${DEVSERVER_URL}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const reply = await res.json();
+  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`);
+  return reply;
+}
+
+/** Where the element's top edge is on screen. */
+const topOf = async (el: Locator) => (await el.boundingBox())!.y;
+
+/** The item that is under the screen's height `y` right now (a card of the list, say). */
+async function itemAt(items: Locator, y: number): Promise<Locator> {
+  const index = await items.evaluateAll(
+    (els, at) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top <= at && r.bottom >= at;
+      }),
+    y,
+  );
+  if (index < 0) throw new Error(`no item at y ${y}`);
+  return items.nth(index);
+}
+
+/**
+ * Drags up by 300 pixels from the item at y 400 and expects it to move up; when a page request is
+ * named, drags on from the items further down until that page is asked for.
+ */
+async function dragReads(
+  page: Page,
+  devserver: DevServer,
+  items: Locator,
+  nextPage?: { path: string; pageNum: string },
+) {
+  const touch = await Touch.of(page);
+  const start = await itemAt(items, 400);
+  const before = await topOf(start);
+  await touch.dragOn(start, { dy: -300 });
+  expect(before - (await topOf(start))).toBeGreaterThan(100);
+  if (!nextPage) return;
+  const asked = async () =>
+    (await devserver.requests(nextPage.path)).some((r) => r.query.pageNum === nextPage.pageNum);
+  for (let i = 0; i < 12 && !(await asked()); i++) {
+    const item = await itemAt(items, 500).catch(() => null);
+    if (item) await touch.dragOn(item, { dy: -400 });
+    else await touch.drag({ x: 187, y: 600 }, { x: 187, y: 200 });
+  }
+  expect(await asked()).toBe(true);
+}
+
+test.describe('finger scrolling', () => {
+  test.beforeEach(async ({ devserver }) => {
+    await devserver.reset();
+    await devserver.clearFaults();
+  });
+
+  test('the creation-video grid scrolls from a card', async ({ app, page, devserver }) => {
+    await devserver.post('/__test/videos', { count: 9, appUserId: 1 });
+    await app.startSignedIn();
+    await app.open('/createVideo');
+    await app.waitForRoute('/createVideo');
+    const cards = page.getByTestId('video-card').filter({ visible: true });
+    await expect(cards.nth(8)).toBeAttached();
+    await dragReads(page, devserver, cards);
+  });
+
+  test('both collection tabs scroll from a cover and ask for their next page', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    const seller = await devserver.login('13800000002');
+    const buyer = await devserver.login('13800000001');
+    for (let i = 0; i < 10; i++) {
+      await api(seller, '/product/add', {
+        productName: `藤编小篮 ${i + 1}`,
+        inventoryQuantity: '5',
+        price: '30',
+        coverImage: 'product/product_3.png',
+        productDiagrams: 'product/product_3.png',
+        productDescription: '',
+        freeShipping: '1',
+        category: '1',
+      });
+    }
+    const products = (await api(buyer, '/product/list', { pageNum: '1', pagesize: '100' })).rows as {
+      productId: number;
+    }[];
+    for (const p of products)
+      await api(buyer, '/favorites/add', { faType: '2', productId: String(p.productId) });
+    await devserver.post('/__test/videos', { count: 12, appUserId: 2 });
+    const videos = (await api(buyer, '/video/list', { pageNum: '1', pagesize: '100' })).rows as {
+      videoId: number;
+    }[];
+    for (const v of videos) await api(buyer, '/favorites/add', { faType: '1', productId: String(v.videoId) });
+
+    await app.startSignedIn();
+    await app.open('/myCollection');
+    await app.waitForRoute('/myCollection');
+    const covers = page.getByTestId('collection-products').locator('img');
+    await expect(covers.first()).toBeVisible();
+    await dragReads(page, devserver, covers, { path: '/api/favorites/list', pageNum: '2' });
+
+    await page.getByRole('tab', { name: '视频' }).click();
+    const cells = page.getByTestId('collection-video');
+    await expect(cells.first()).toBeVisible();
+    await devserver.clearRequests();
+    await dragReads(page, devserver, cells, { path: '/api/favorites/list', pageNum: '2' });
+  });
+});
