@@ -118,4 +118,37 @@ test.describe('finger scrolling', () => {
     await devserver.clearRequests();
     await dragReads(page, devserver, cells, { path: '/api/favorites/list', pageNum: '2' });
   });
+
+  test('another user’s page: the header scrolls away and pins, then the posts scroll and page 2 loads', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    const owner = await devserver.login('13800000002');
+    for (let i = 0; i < 12; i++) await api(owner, '/post/add', { content: `第${i + 1}条动态`, imageUrl: '' });
+    await app.startSignedIn();
+    await app.open('/otherHome', { parameters: { userId: '2' } });
+    await app.waitForRoute('/otherHome');
+    const posts = page.getByTestId('post').filter({ visible: true });
+    await expect(posts.first()).toBeVisible();
+    const scroller = page.getByTestId('other-home-scroller');
+    const bar = page.getByTestId('other-appbar');
+    const tab = page.getByRole('tab', { name: '动态' });
+    const touch = await Touch.of(page);
+
+    // a drag on the header does nothing
+    await touch.dragOn(page.getByTestId('other-name'), { dy: -300 });
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // from a post: the header goes until the tab bar sits right under the title bar
+    await touch.dragOn(posts.first(), { dy: -500 }, { within: { top: 300, bottom: 790 } });
+    await touch.dragOn(await itemAt(posts, 600), { dy: -300 });
+    await expect(bar).toHaveCSS('background-color', 'rgb(230, 57, 53)');
+    const barBox = (await bar.boundingBox())!;
+    expect(Math.abs((await tab.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThan(2);
+
+    // then the posts move on beneath it, and the next page is asked for
+    await dragReads(page, devserver, posts, { path: '/api/post/person', pageNum: '2' });
+    expect(Math.abs((await tab.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThan(2);
+  });
 });
