@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER_URL, expect, test, type DevServer } from './support/fixtures';
+import { DEVSERVER_URL, expect, test, type AppDriver, type DevServer } from './support/fixtures';
 import { Touch } from './support/touch';
 
 // Every list moves under a finger wherever the drag starts: on a card, a cover, a picture or the
@@ -151,4 +151,61 @@ test.describe('finger scrolling', () => {
     await dragReads(page, devserver, posts, { path: '/api/post/person', pageNum: '2' });
     expect(Math.abs((await tab.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThan(2);
   });
+
+  // Screens whose content is taller than a short phone's screen: a drag that starts on whatever
+  // lies under the finger (a card, a field, a picture) moves it.
+  const SHORT_SCREEN = { width: 375, height: 420 };
+  const screens: { route: string; open?: (app: AppDriver, devserver: DevServer) => Promise<void> }[] = [
+    { route: '/main', open: async (app) => void (await app.page.getByTestId('tab-2').click()) },
+    { route: '/setting' },
+    { route: '/vipAuth' },
+    { route: '/enterprise' },
+    { route: '/addCraft' },
+    { route: '/myCraft' },
+    { route: '/publishUpdates' },
+    { route: '/myInvoice' },
+    { route: '/myOrder' },
+    { route: '/myOrderItem' },
+    { route: '/myRipple' },
+    { route: '/orderDetail' },
+    {
+      route: '/mallDesc',
+      open: async (app, devserver) => {
+        const token = await devserver.login('13800000001');
+        const rows = (await api(token, '/product/list', { pageNum: '1', pagesize: '50' })).rows as {
+          productId: number;
+        }[];
+        await app.open('/mallDesc', { arguments: { mallItemModel: rows.find((r) => r.productId === 5) } });
+      },
+    },
+  ];
+  for (const screen of screens) {
+    test(`${screen.route} scrolls from what lies under the finger`, async ({ app, page, devserver }) => {
+      await page.setViewportSize(SHORT_SCREEN);
+      await app.startSignedIn();
+      if (screen.open) await screen.open(app, devserver);
+      else await app.open(screen.route);
+      await app.waitForRoute(screen.route);
+      await page.waitForTimeout(600);
+      const frame = page.locator(`[data-route="${screen.route}"]`).last();
+      // the innermost element under the finger, marked so that it can be followed
+      const name = await frame.evaluate((root) => {
+        const el = document.elementFromPoint(187, 300) as HTMLElement | null;
+        if (!el || !root.contains(el)) return null;
+        el.dataset.finger = 'start';
+        return `${el.tagName.toLowerCase()}.${el.className}`;
+      });
+      expect(name, 'the finger lands on the screen').not.toBeNull();
+      const start = frame.locator('[data-finger="start"]');
+      // how far the element and every box around it have scrolled, together
+      const scrolled = () =>
+        start.evaluate((el) => {
+          let sum = 0;
+          for (let a: Element | null = el; a; a = a.parentElement) sum += a.scrollTop;
+          return sum;
+        });
+      await (await Touch.of(page)).dragOn(start, { dy: -250 }, { within: { top: 290, bottom: 310 } });
+      expect(await scrolled(), `dragged from ${name}`).toBeGreaterThan(20);
+    });
+  }
 });
