@@ -208,4 +208,41 @@ test.describe('finger scrolling', () => {
       expect(await scrolled(), `dragged from ${name}`).toBeGreaterThan(20);
     });
   }
+
+  test('the creation videos, the collections and a user’s posts bounce at their ends', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    await devserver.post('/__test/videos', { count: 9, appUserId: 1 });
+    await app.startSignedIn();
+    const touch = await Touch.of(page);
+    /** At the end of `scroller`, a finger pushing on stretches the content, which springs back on lift. */
+    const bouncesAtEnd = async (scroller: Locator) => {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(200);
+      const shift = () =>
+        scroller.evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m42);
+      await touch.press([{ x: 187, y: 600 }], [{ x: 187, y: 350 }], 12);
+      expect(await shift()).toBeLessThan(-30);
+      await touch.release();
+      await page.waitForTimeout(500);
+      expect(await shift()).toBe(0);
+    };
+
+    await app.open('/createVideo');
+    await app.waitForRoute('/createVideo');
+    await expect(page.getByTestId('video-card').nth(8)).toBeAttached();
+    await bouncesAtEnd(page.getByTestId('video-grid-0'));
+
+    await app.open('/myCollection');
+    await app.waitForRoute('/myCollection');
+    await expect(page.getByTestId('collection-products')).toBeVisible();
+    await bouncesAtEnd(page.locator('[data-route="/myCollection"]').getByTestId('refresh-scroll').first());
+
+    await app.open('/otherHome', { parameters: { userId: '1' } });
+    await app.waitForRoute('/otherHome');
+    await expect(page.getByTestId('post').first()).toBeVisible();
+    await bouncesAtEnd(page.getByTestId('other-home-scroller'));
+  });
 });

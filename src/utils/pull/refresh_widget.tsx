@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRx } from '@/kit';
+import { useEdgeBounce } from '@/widget/bounce/use_edge_bounce';
 import { LoadState, type BaseGetPageController } from '@/base/base_get_page_controller';
 import { RefreshController, type FooterStatus, type HeaderStatus } from './refresh_controller';
 import styles from './refresh_widget.module.scss';
@@ -47,6 +48,8 @@ export interface RefreshWidgetProps {
    * scroller around the list is at its top.
    */
   scroller?: 'own' | 'page';
+  /** The list bounces at its bottom end (the pull-down answers the top); 'own' lists only. */
+  bounce?: boolean;
 }
 
 /**
@@ -55,7 +58,12 @@ export interface RefreshWidgetProps {
  * otherwise. Keep it mounted while it is out of sight (inside a tab view) so that it
  * keeps its records and scroll position.
  */
-export function RefreshWidget({ controller, children, scroller = 'own' }: RefreshWidgetProps) {
+export function RefreshWidget({
+  controller,
+  children,
+  scroller = 'own',
+  bounce = false,
+}: RefreshWidgetProps) {
   const [refresh] = useState(() => new RefreshController());
   const started = useRef(false);
   useEffect(() => {
@@ -69,6 +77,7 @@ export function RefreshWidget({ controller, children, scroller = 'own' }: Refres
   const header = useRx(refresh.header);
   const footer = useRx(refresh.footer);
   const footerEpoch = useRx(refresh.footerEpoch);
+  const scrollBox = useEdgeBounce({ top: false, enabled: bounce });
 
   const onPage = scroller === 'page';
   if (loadState !== LoadState.content) {
@@ -121,7 +130,7 @@ export function RefreshWidget({ controller, children, scroller = 'own' }: Refres
     <div className={styles.pageRoot}>{list}</div>
   ) : (
     <div className={styles.root}>
-      <div className={styles.scroll} data-testid="refresh-scroll">
+      <div ref={scrollBox} className={styles.scroll} data-testid="refresh-scroll">
         {list}
       </div>
     </div>
