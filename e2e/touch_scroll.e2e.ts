@@ -19,13 +19,13 @@ async function api(token: string, path: string, fields: Record<string, string>):
 /** Where the element's top edge is on screen. */
 const topOf = async (el: Locator) => (await el.boundingBox())!.y;
 
-/** The item that is under the screen's height `y` right now (a card of the list, say). */
+/** The item under the screen's height `y` right now, or the next one below when `y` falls in a gap. */
 async function itemAt(items: Locator, y: number): Promise<Locator> {
   const index = await items.evaluateAll(
     (els, at) =>
       els.findIndex((el) => {
         const r = el.getBoundingClientRect();
-        return r.top <= at && r.bottom >= at;
+        return r.bottom >= at && r.height > 0;
       }),
     y,
   );
@@ -147,8 +147,15 @@ test.describe('finger scrolling', () => {
     const barBox = (await bar.boundingBox())!;
     expect(Math.abs((await tab.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThan(2);
 
-    // then the posts move on beneath it, and the next page is asked for
-    await dragReads(page, devserver, posts, { path: '/api/post/person', pageNum: '2' });
+    // then the posts move on beneath it (the flings above may already have reached page 1's end),
+    // and the next page is asked for
+    const scrolledAtPin = await scroller.evaluate((el) => el.scrollTop);
+    const asked = async () =>
+      (await devserver.requests('/api/post/person')).some((r) => r.query.pageNum === '2');
+    for (let i = 0; i < 12 && !(await asked()); i++)
+      await touch.dragOn(await itemAt(posts, 500), { dy: -400 });
+    expect(await asked()).toBe(true);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(scrolledAtPin);
     expect(Math.abs((await tab.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThan(2);
   });
 
