@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -7,10 +7,13 @@ export interface Point {
 
 /** Multi-finger touches through the DevTools protocol; Playwright itself only taps. */
 export class Touch {
-  private constructor(private readonly session: CDPSession) {}
+  private constructor(
+    private readonly session: CDPSession,
+    private readonly page: Page,
+  ) {}
 
   static async of(page: Page): Promise<Touch> {
-    return new Touch(await page.context().newCDPSession(page));
+    return new Touch(await page.context().newCDPSession(page), page);
   }
 
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
@@ -42,4 +45,55 @@ export class Touch {
     await this.press([from], [to], steps);
     await this.release();
   }
+
+  /**
+   * A finger that lands on `target` (at the middle of its part inside `within`, by default the
+   * screen below the title bar; the test fails unless that point really is on the target) and
+   * moves by `dy` pixels (negative: up, as when reading on) and `dx`, at a finger's pace, then
+   * lifts; waits until what it set moving has come to rest. Returns the point it started at.
+   */
+  async dragOn(
+    target: Locator,
+    move: { dx?: number; dy?: number },
+    options: { within?: { top: number; bottom: number }; steps?: number } = {},
+  ): Promise<Point> {
+    const viewport = this.page.viewportSize() ?? { width: 375, height: 812 };
+    const within = options.within ?? { top: 100, bottom: viewport.height - 20 };
+    const box = await target.boundingBox();
+    if (!box) throw new Error('dragOn: the target is not on screen');
+    const top = Math.max(box.y, within.top);
+    const bottom = Math.min(box.y + box.height, within.bottom);
+    if (bottom <= top)
+      throw new Error(`dragOn: no part of the target lies between y ${within.top} and ${within.bottom}`);
+    const from = { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+    const hit = await target.evaluate((el, p) => {
+      const at = document.elementFromPoint(p.x, p.y);
+      return at !== null && (el === at || el.contains(at));
+    }, from);
+    if (!hit) throw new Error(`dragOn: the point ${from.x},${from.y} is covered by something else`);
+    const to = { x: from.x + (move.dx ?? 0), y: from.y + (move.dy ?? 0) };
+    await this.drag(from, to, options.steps ?? 12);
+    await settle(this.page);
+    return from;
+  }
+}
+
+/** Waits until nothing on the page has scrolled for a while (a fling has ended). */
+export async function settle(page: Page, quietMs = 250): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        function onScroll() {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        }
+        function done() {
+          document.removeEventListener('scroll', onScroll, true);
+          resolve();
+        }
+        document.addEventListener('scroll', onScroll, true);
+      }),
+    quietMs,
+  );
 }

@@ -1,7 +1,8 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRx } from '@/kit';
+import { useEdgeBounce } from '@/widget/bounce/use_edge_bounce';
 import { LoadState, type BaseGetPageController } from '@/base/base_get_page_controller';
 import { RefreshController, type FooterStatus, type HeaderStatus } from './refresh_controller';
 import styles from './refresh_widget.module.scss';
@@ -47,6 +48,8 @@ export interface RefreshWidgetProps {
    * scroller around the list is at its top.
    */
   scroller?: 'own' | 'page';
+  /** The list bounces at its bottom end (the pull-down answers the top); 'own' lists only. */
+  bounce?: boolean;
 }
 
 /**
@@ -55,7 +58,12 @@ export interface RefreshWidgetProps {
  * otherwise. Keep it mounted while it is out of sight (inside a tab view) so that it
  * keeps its records and scroll position.
  */
-export function RefreshWidget({ controller, children, scroller = 'own' }: RefreshWidgetProps) {
+export function RefreshWidget({
+  controller,
+  children,
+  scroller = 'own',
+  bounce = false,
+}: RefreshWidgetProps) {
   const [refresh] = useState(() => new RefreshController());
   const started = useRef(false);
   useEffect(() => {
@@ -69,14 +77,18 @@ export function RefreshWidget({ controller, children, scroller = 'own' }: Refres
   const header = useRx(refresh.header);
   const footer = useRx(refresh.footer);
   const footerEpoch = useRx(refresh.footerEpoch);
+  const scrollBox = useEdgeBounce({ top: false, enabled: bounce });
 
   const onPage = scroller === 'page';
   if (loadState !== LoadState.content) {
-    return (
-      <div className={onPage ? styles.pageRoot : styles.root}>
-        <div className={onPage ? styles.pageCenter : styles.center}>
-          {loadState === LoadState.loading ? LOADING_TEXT : EMPTY_TEXT}
-        </div>
+    const text = loadState === LoadState.loading ? LOADING_TEXT : EMPTY_TEXT;
+    return onPage ? (
+      <div className={styles.pageRoot}>
+        <PageCenter text={text} />
+      </div>
+    ) : (
+      <div className={styles.root}>
+        <div className={styles.center}>{text}</div>
       </div>
     );
   }
@@ -118,8 +130,48 @@ export function RefreshWidget({ controller, children, scroller = 'own' }: Refres
     <div className={styles.pageRoot}>{list}</div>
   ) : (
     <div className={styles.root}>
-      <div className={styles.scroll} data-testid="refresh-scroll">
+      <div ref={scrollBox} className={styles.scroll} data-testid="refresh-scroll">
         {list}
+      </div>
+    </div>
+  );
+}
+
+/** The nearest box around `el` that scrolls vertically. */
+function scrollerAround(el: HTMLElement): HTMLElement | null {
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const overflow = getComputedStyle(a).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return a;
+  }
+  return null;
+}
+
+/**
+ * The text of a list in the page's scroller, centred in the part of the list that is on screen
+ * while the page is at rest (between the list's top and the scroller's bottom); the box itself
+ * stays tall enough for the header above to scroll away.
+ */
+function PageCenter({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const outer = el && scrollerAround(el);
+    if (!el || !outer) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+      setVisible(Math.max(0, outer.clientHeight - top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={styles.pageCenter}>
+      <div className={styles.pageCenterText} style={visible !== undefined ? { height: visible } : undefined}>
+        {text}
       </div>
     </div>
   );

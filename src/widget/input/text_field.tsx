@@ -92,7 +92,12 @@ export function TextField({
           ...style,
           resize: 'none',
           ...(minLines !== undefined
-            ? { minHeight: lines(minLines), maxHeight: lines(maxLines), overflowY: 'auto' }
+            ? {
+                minHeight: lines(minLines),
+                maxHeight: lines(maxLines),
+                overflowY: 'auto',
+                overscrollBehaviorY: 'none',
+              }
             : { height: lines(maxLines) }),
         }}
         inputMode="text"

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useEdgeBounce } from '@/widget/bounce/use_edge_bounce';
 import styles from './pinned_header_scroller.module.scss';
 
 export interface PinnedHeaderScrollerProps {
@@ -36,6 +37,8 @@ export interface PinnedHeaderScrollerProps {
   /** Extra class of the scroller (it fills its parent's height). */
   className?: string;
   testId?: string;
+  /** The page bounces at its bottom end (a list's pull-down answers the top). */
+  bounce?: boolean;
 }
 
 /**
@@ -51,9 +54,12 @@ export function PinnedHeaderScroller({
   onScroll,
   className,
   testId,
+  bounce = false,
 }: PinnedHeaderScrollerProps) {
+  const scroller = useEdgeBounce({ top: false, enabled: bounce });
   return (
     <div
+      ref={scroller}
       className={`${styles.scroller} ${className ?? ''}`}
       style={{ '--pinned-height': pinnedHeight } as CSSProperties}
       data-testid={testId}

@@ -9,6 +9,8 @@ const MOVE_TOLERANCE_PX = 10;
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // set once the press has fired, until the finger lifts
+  const fired = useRef(false);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -17,9 +19,11 @@ export function useLongPress(onLongPress: () => void) {
   useEffect(() => cancel, []);
   const begin = (x: number, y: number) => {
     cancel();
+    fired.current = false;
     start.current = { x, y };
     timer.current = setTimeout(() => {
       timer.current = null;
+      fired.current = true;
       onLongPress();
     }, LONG_PRESS_MS);
   };
@@ -30,7 +34,12 @@ export function useLongPress(onLongPress: () => void) {
   return {
     onTouchStart: (e: React.TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY),
     onTouchMove: (e: React.TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY),
-    onTouchEnd: cancel,
+    onTouchEnd: (e: React.TouchEvent) => {
+      cancel();
+      // the lift's click would land on whatever the press opened (a sheet's mask) and close it
+      if (fired.current && e.cancelable) e.preventDefault();
+      fired.current = false;
+    },
     onTouchCancel: cancel,
     onMouseDown: (e: React.MouseEvent) => begin(e.clientX, e.clientY),
     onMouseMove: (e: React.MouseEvent) => move(e.clientX, e.clientY),

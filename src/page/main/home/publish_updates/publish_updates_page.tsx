@@ -82,7 +82,7 @@ export default function PublishUpdatesPage() {
             controller={c.contentController}
             hint="分享新鲜事..."
             keyboardType="multiline"
-            minLines={MAX_TEXT_LINES}
+            // the area keeps the card's size (its stylesheet) and scrolls the text inside it
             maxLines={MAX_TEXT_LINES}
             lineHeightUnits={21}
             ariaLabel="动态内容"

@@ -1,4 +1,5 @@
 import { nav, useController } from '@/kit';
+import { useEdgeBounce } from '@/widget/bounce/use_edge_bounce';
 import type { VideoModel } from '@/api/model/video_model';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TabBar, TabBarView, tabIndicator } from '@/widget/tabs';
@@ -66,8 +67,9 @@ function VideoGrid({
   onPlay?: (videoUrl: string) => void;
   testId: string;
 }) {
+  const scroller = useEdgeBounce();
   return (
-    <div className={styles.scroller} data-testid={testId}>
+    <div ref={scroller} className={styles.scroller} data-testid={testId}>
       {/* an empty list is an empty page, without text */}
       <div className={styles.grid}>
         {list.map((video, i) => (

@@ -82,6 +82,7 @@ export default function OtherHomePage({ userId }: { userId: string }) {
       <PinnedHeaderScroller
         header={<Header c={c} />}
         pinnedHeight={PINNED_HEIGHT}
+        bounce
         onScroll={(offset) => c.onScroll(offset)}
         bodyBar={
           <TabBar

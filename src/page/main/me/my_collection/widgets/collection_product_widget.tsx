@@ -11,7 +11,7 @@ const MISSING = '--';
 export function CollectionProductWidget() {
   const c = useController(() => new CollectionProductWidgetController());
   return (
-    <RefreshWidget controller={c}>
+    <RefreshWidget controller={c} bounce>
       <div className={styles.productList} data-testid="collection-products">
         {c.list.map((row, index) => (
           <div key={row.favoriteId ?? `i${index}`} className={styles.productRow}>

@@ -8,7 +8,7 @@ import styles from './collection_widgets.module.scss';
 export function VideoProductWidget() {
   const c = useController(() => new CollectionVideoWidgetController());
   return (
-    <RefreshWidget controller={c}>
+    <RefreshWidget controller={c} bounce>
       <div className={styles.videoGrid} data-testid="collection-videos">
         {c.list.map((row, index) => (
           <div
