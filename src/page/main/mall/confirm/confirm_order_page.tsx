@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { nav, useRegistered, useRoute } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { SHIPPING_FEE, payableText } from '@/utils/money/money';
 import { MallDescController } from '../desc/mall_desc_controller';
 import { simpleDialog } from './address_dialog';

@@ -2,7 +2,7 @@ import { nav, useController, useRoute } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { APPBAR_BACKGROUND } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { MallDescController } from './mall_desc_controller';
 import { Carousel } from './widgets/carousel';
 import styles from './mall_desc_page.module.scss';

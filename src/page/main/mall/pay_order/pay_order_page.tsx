@@ -1,6 +1,6 @@
 import { nav, useController, useRoute } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { PayOrderController } from './pay_order_controller';
 import styles from './pay_order_page.module.scss';
 

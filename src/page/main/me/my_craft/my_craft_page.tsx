@@ -4,7 +4,7 @@ import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { HomeInputSearchWidget } from '@/widget/input/home_input_search_widget';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { MyCraftController, editParameters } from './my_craft_controller';
 import styles from './my_craft_page.module.scss';
 

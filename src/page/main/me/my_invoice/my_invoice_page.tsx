@@ -1,7 +1,7 @@
 import { nav, useController } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { TabBar, TabBarView, tabIndicator } from '@/widget/tabs';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { INVOICE_TABS, MyInvoiceController } from './my_invoice_controller';
 import styles from './my_invoice_page.module.scss';
 

@@ -1,9 +1,9 @@
 import { nav, useController, useRoute } from '@/kit';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
 import { MeHeader } from '@/page/main/me/widgets/me_header';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { PictureButton } from '@/widget/button/picture_button';
 import { ChoiceSheet } from '@/page/main/me/widgets/choice_sheet';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { useEntryKey } from '@/base/screen_controller';
 import { PersonalController } from './personal_controller';
 import styles from './personal_page.module.scss';

@@ -5,8 +5,8 @@ import { w } from '@/utils/ext/size_extension';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextField } from '@/widget/input/text_field';
 import { VideoPlayGlyph } from '@/widget/video/video_icons';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/widget/assets';
+import { PictureButton } from '@/widget/button/picture_button';
 import { CreateVideoController } from '../create_video_controller';
 import styles from './add_video_page.module.scss';
 

@@ -1,6 +1,6 @@
 import type { VideoModel } from '@/api/model/video_model';
 import { w } from '@/utils/ext/size_extension';
-import { assetUrl } from '@/page/main/me/widgets/assets';
+import { assetUrl } from '@/widget/assets';
 import styles from './video_card.module.scss';
 
 export interface VideoCardProps {

@@ -6,7 +6,7 @@ import { ParamPicker } from '@/utils/sheet/param_picker';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { InputFormatters } from '@/widget/input/text_controller';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import {
   AddCraftController,
   firstPicture,

@@ -1,6 +1,6 @@
 import { Api } from '@/api/env/env_config';
 import type { OrderItemModel } from '@/api/model/order_item_model';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { statusLabel } from '../order_list_loader';
 import styles from './order_card.module.scss';
 
