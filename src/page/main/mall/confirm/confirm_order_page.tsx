@@ -75,7 +75,7 @@ export default function ConfirmOrderPage() {
           <img className={styles.arrow} src={assetUrl('assets/images/fk_right.png')} alt="" />
         </button>
         <div className={styles.productCard}>
-          <img className={styles.cover} src={Api.ossUrl + (product.coverImage ?? '')} alt="" />
+          <img className={styles.cover} src={Api.media(product.coverImage ?? '')} alt="" />
           <div className={styles.productText}>
             <div className={styles.productFirstLine}>
               <span className={styles.productName}>{product.productName ?? ''}</span>

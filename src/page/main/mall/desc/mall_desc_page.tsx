@@ -25,7 +25,7 @@ export default function MallDescPage() {
           <div className={styles.scroll} style={backgroundOf('assets/images/msg_bg.png')}>
             <div className={styles.gap16} />
             <div className={styles.carouselPanel} style={backgroundOf('assets/images/mall_img_bgc.png')}>
-              <Carousel images={c.images} renderImage={(path) => Api.ossUrl + path} />
+              <Carousel images={c.images} renderImage={(path) => Api.media(path)} />
             </div>
             <div className={styles.gap24} />
             <div className={styles.nameRow}>

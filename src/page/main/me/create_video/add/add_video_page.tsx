@@ -57,12 +57,12 @@ function VideoTile({ controller: c }: { controller: CreateVideoController }) {
   }
   return (
     <div className={styles.tile} data-testid="video-tile-uploaded">
-      <img className={styles.tileCover} src={Api.ossUrl + c.audioImagePath} alt="" draggable={false} />
+      <img className={styles.tileCover} src={Api.media(c.audioImagePath)} alt="" draggable={false} />
       <button
         type="button"
         className={styles.play}
         aria-label="播放"
-        onClick={() => void nav.toNamed('/video', { parameters: { videoUrl: Api.ossUrl + c.videoKey } })}
+        onClick={() => void nav.toNamed('/video', { parameters: { videoUrl: Api.media(c.videoKey) } })}
         data-testid="video-tile-play"
       >
         <VideoPlayGlyph size={w(24)} />

@@ -27,7 +27,7 @@ export function OrderCard({ order, onDetail }: { order: OrderItemModel; onDetail
       </div>
       <div className={styles.product}>
         <span className={styles.pictureBox}>
-          <img className={styles.picture} src={Api.ossUrl + (order.coverImage ?? '')} alt="" />
+          <img className={styles.picture} src={Api.media(order.coverImage ?? '')} alt="" />
         </span>
         <div className={styles.productText}>
           <div className={styles.line}>
