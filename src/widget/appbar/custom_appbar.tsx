@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { nav } from '@/kit';
 import { BackArrowButton } from './back_arrow_icon';
 import styles from './custom_appbar.module.scss';
+import { backgroundOf } from '@/widget/assets';
 
 /** The bars' shared picture, drawn over the title-bar red. */
-export const APPBAR_BACKGROUND = { backgroundImage: 'url("./assets/images/msg_top_bg.png")' };
+export const APPBAR_BACKGROUND = backgroundOf('assets/images/msg_top_bg.png');
 
 export interface CustomAppbarProps {
   title: string;

@@ -1,4 +1,5 @@
 import styles from './main_bottom_bar.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface BottomBarItem {
   index: number;
@@ -35,7 +36,7 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
             {item.icon ? (
               <img
                 className={styles.icon}
-                src={selected ? item.activeIcon : item.icon}
+                src={assetUrl(selected ? (item.activeIcon ?? item.icon) : item.icon)}
                 alt=""
                 draggable={false}
               />
@@ -54,7 +55,7 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
           aria-label="扫一扫"
           data-testid="scan-button"
         >
-          <img src="assets/images/qr_scan.png" alt="" draggable={false} />
+          <img src={assetUrl('assets/images/qr_scan.png')} alt="" draggable={false} />
         </button>
       </div>
     </nav>

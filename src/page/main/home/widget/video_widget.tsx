@@ -1,6 +1,7 @@
 import { Api } from '@/api/env/env_config';
 import { StrUtils } from '@/utils/str/str_utils';
 import styles from './post_media.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface VideoWidgetProps {
   content: string;
@@ -25,7 +26,7 @@ export function VideoWidget({ content, cover, duration, videoUrl, onTap }: Video
         data-testid="post-video"
       >
         {cover ? <img className={styles.picture} src={Api.media(cover)} alt="" /> : null}
-        <img className={styles.play} src="./assets/images/home_fx_play.png" alt="" />
+        <img className={styles.play} src={assetUrl('assets/images/home_fx_play.png')} alt="" />
         <span className={styles.length}>{StrUtils.formatTime(duration)}</span>
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { Api } from '@/api/env/env_config';
 import type { VideoModel } from '@/api/model/video_model';
 import styles from './video_item.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 /** Bottom left: the bound product's card (it does nothing when tapped) and the caption. */
 export function VideoDesc({ videoModel }: { videoModel: VideoModel }) {
@@ -16,7 +17,7 @@ export function VideoDesc({ videoModel }: { videoModel: VideoModel }) {
           </div>
           <span className={styles.productName}>{videoModel.productName ?? ''}</span>
           <span className={styles.buyNow}>立即购买</span>
-          <img className={styles.buyArrow} src="./assets/images/qmtr_right.png" alt="" />
+          <img className={styles.buyArrow} src={assetUrl('assets/images/qmtr_right.png')} alt="" />
         </div>
       ) : (
         <div />

@@ -6,6 +6,7 @@ import { w } from '@/utils/ext/size_extension';
 import { RightBar, type RightBarActions } from './right_bar';
 import { VideoDesc } from './video_desc';
 import styles from './video_item.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 /** Only these addresses are handed to the player. */
 const PLAYABLE = /^(https?:|blob:)/i;
@@ -130,7 +131,7 @@ export const VideoItem = memo(function VideoItem({
       </div>
       {!playing && !player?.isPlaying ? (
         <button type="button" className={styles.playButton} onClick={onSingleTap} aria-label="播放">
-          <img src="./assets/images/qmtr_play.png" alt="" width={50} height={50} />
+          <img src={assetUrl('assets/images/qmtr_play.png')} alt="" width={50} height={50} />
         </button>
       ) : null}
       <RightBar videoModel={videoModel} {...actions} />

@@ -3,6 +3,7 @@ import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CollectionVideoWidgetController } from '../my_collection_controller';
 import styles from './collection_widgets.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 /** The collected videos, two covers a row; a tap plays the video full screen. */
 export function VideoProductWidget() {
@@ -21,7 +22,7 @@ export function VideoProductWidget() {
               <img className={styles.videoCover} src={Api.media(row.videoCover)} alt="" />
             ) : null}
             <div className={styles.videoMark}>
-              <img src="./assets/images/bdsp_play.png" alt="" />
+              <img src={assetUrl('assets/images/bdsp_play.png')} alt="" />
               <span>{row.totalUserId ?? '0'}</span>
             </div>
           </div>
