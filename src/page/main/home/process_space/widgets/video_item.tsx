@@ -2,14 +2,12 @@ import { VideoOutline } from 'antd-mobile-icons';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import type { VideoModel } from '@/api/model/video_model';
 import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
+import { isPlayableAddress } from '@/widget/video/playable_address';
 import { w } from '@/utils/ext/size_extension';
 import { RightBar, type RightBarActions } from './right_bar';
 import { VideoDesc } from './video_desc';
 import styles from './video_item.module.scss';
 import { assetUrl } from '@/widget/assets';
-
-/** Only these addresses are handed to the player. */
-const PLAYABLE = /^(https?:|blob:)/i;
 
 export interface VideoItemProps extends RightBarActions {
   videoModel: VideoModel;
@@ -40,7 +38,7 @@ export const VideoItem = memo(function VideoItem({
 
   // the player lives as long as the page; the row's address does not change under it
   useEffect(() => {
-    if (!PLAYABLE.test(address)) return;
+    if (!isPlayableAddress(address)) return;
     const created = new NetworkVideoPlayer(address, { testId: 'feed-video' });
     // what the page draws changes only with these (the time is not shown)
     const events = ['play', 'pause', 'playing', 'ended', 'loadedmetadata'];
