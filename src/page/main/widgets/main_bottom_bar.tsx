@@ -30,6 +30,8 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
             onClick={() => onTap(item.index)}
             aria-selected={selected}
             aria-label={item.label || undefined}
+            // the empty slot under the scan button does nothing: TalkBack skips it
+            aria-hidden={item.icon ? undefined : true}
             tabIndex={item.icon ? 0 : -1}
             data-testid={`tab-${item.index}`}
           >

@@ -20,6 +20,7 @@ export function ImageWidget({ val = [], content, onPictureTap }: ImageWidgetProp
             key={`${i}-${key}`}
             className={styles.cell}
             onClick={() => onPictureTap(i)}
+            aria-label="查看图片"
             data-testid="post-picture"
           >
             <img className={styles.picture} src={Api.media(key)} alt="" />

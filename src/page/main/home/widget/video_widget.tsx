@@ -23,6 +23,7 @@ export function VideoWidget({ content, cover, duration, videoUrl, onTap }: Video
         type="button"
         className={styles.videoBox}
         onClick={() => onTap(videoUrl)}
+        aria-label="播放视频"
         data-testid="post-video"
       >
         {cover ? <img className={styles.picture} src={Api.media(cover)} alt="" /> : null}

@@ -35,6 +35,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.onSavePictureTap(ripple)}
+        aria-label="保存图片"
         data-testid="ripple-save"
       >
         <UploadIcon />
@@ -43,6 +44,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.showloadingselect(ripple.audioPath ?? '')}
+        aria-label="下载"
         data-testid="ripple-download"
       >
         <DownloadIcon />
@@ -51,6 +53,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.onPlayTap(ripple, index)}
+        aria-label={ripple.isPlay ? '暂停' : '播放'}
         data-testid="ripple-play"
       >
         {ripple.isPlay ? <PauseIcon /> : <PlayIcon />}
@@ -59,6 +62,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => ripple.audioId !== undefined && void c.delAudio(ripple.audioId, c.refreshController)}
+        aria-label="删除"
         data-testid="ripple-delete"
       >
         <DeleteOutlineIcon />

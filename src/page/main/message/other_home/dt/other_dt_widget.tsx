@@ -94,9 +94,10 @@ function Post({ c, post }: { c: OtherDtWidgetController; post: DynamicModel }) {
             type="button"
             className={styles.more}
             onClick={() => confirmDelete(c, String(post.postId))}
+            aria-label="更多"
             data-testid="post-more"
           >
-            <img src={assetUrl('assets/images/home_fx_more.png')} alt="更多" />
+            <img src={assetUrl('assets/images/home_fx_more.png')} alt="" />
           </button>
         ) : null}
       </div>
