@@ -7,6 +7,7 @@ import { SHIPPING_FEE, payableText } from '@/utils/money/money';
 import { MallDescController } from '../desc/mall_desc_controller';
 import { simpleDialog } from './address_dialog';
 import styles from './confirm_order_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /**
  * "/confirmOrder": works on the product page's controller; without one (opened by its name alone)
@@ -75,7 +76,7 @@ export default function ConfirmOrderPage() {
           <img className={styles.arrow} src={assetUrl('assets/images/fk_right.png')} alt="" />
         </button>
         <div className={styles.productCard}>
-          <img className={styles.cover} src={Api.media(product.coverImage ?? '')} alt="" />
+          <NetworkImage className={styles.cover} src={Api.media(product.coverImage ?? '')} alt="" />
           <div className={styles.productText}>
             <div className={styles.productFirstLine}>
               <span className={styles.productName}>{product.productName ?? ''}</span>

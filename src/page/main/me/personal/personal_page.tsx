@@ -7,6 +7,7 @@ import { assetUrl, backgroundOf } from '@/widget/assets';
 import { useEntryKey } from '@/base/screen_controller';
 import { PersonalController } from './personal_controller';
 import styles from './personal_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** "/personal": the profile's avatar, name, sex and signature. */
 export default function PersonalPage() {
@@ -28,7 +29,7 @@ export default function PersonalPage() {
               <img className={styles.camera} src={assetUrl('assets/images/grzl_pz.png')} alt="" />
             </span>
           ) : (
-            <img className={styles.avatarImage} src={c.avatarUrl} alt="" />
+            <NetworkImage className={styles.avatarImage} src={c.avatarUrl} alt="" />
           )}
         </button>
         <div className={styles.gap25} />

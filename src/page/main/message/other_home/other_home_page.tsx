@@ -7,6 +7,7 @@ import { OtherDtWidget } from './dt/other_dt_widget';
 import { OtherHomeController } from './other_home_controller';
 import styles from './other_home_page.module.scss';
 import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** What stays of the header under the title bar: the status bar and a 56-pixel bar. */
 const PINNED_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 56px)';
@@ -65,7 +66,7 @@ function Header({ c }: { c: OtherHomeController }) {
       </div>
       <div className={styles.avatarRing}>
         {user?.appUserHeadSculpture ? (
-          <img className={styles.avatar} src={user.appUserHeadSculpture} alt="" />
+          <NetworkImage className={styles.avatar} src={user.appUserHeadSculpture} alt="" />
         ) : (
           <span className={styles.noAvatar}>无</span>
         )}

@@ -2,6 +2,7 @@ import type { VideoModel } from '@/api/model/video_model';
 import { hasActions, isFavorite, isLiked } from '../process_space_controller';
 import styles from './video_item.module.scss';
 import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface RightBarActions {
   onLike: () => void;
@@ -25,7 +26,7 @@ export function RightBar({
     <div className={styles.rightBar}>
       <div className={styles.avatarRing}>
         {videoModel.appUserHeadSculpture ? (
-          <img className={styles.avatar} src={videoModel.appUserHeadSculpture} alt="" />
+          <NetworkImage className={styles.avatar} src={videoModel.appUserHeadSculpture} alt="" />
         ) : (
           <div className={styles.avatar} />
         )}

@@ -9,6 +9,7 @@ import { backgroundOf } from '@/widget/assets';
 import { PictureButton } from '@/widget/button/picture_button';
 import { CreateVideoController } from '../create_video_controller';
 import styles from './add_video_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** "/addVideo": a description and one video, submitted for review. */
 export default function AddVideoPage() {
@@ -57,7 +58,7 @@ function VideoTile({ controller: c }: { controller: CreateVideoController }) {
   }
   return (
     <div className={styles.tile} data-testid="video-tile-uploaded">
-      <img className={styles.tileCover} src={Api.media(c.audioImagePath)} alt="" draggable={false} />
+      <NetworkImage className={styles.tileCover} src={Api.media(c.audioImagePath)} alt="" draggable={false} />
       <button
         type="button"
         className={styles.play}

@@ -4,6 +4,7 @@ import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CollectionVideoWidgetController } from '../my_collection_controller';
 import styles from './collection_widgets.module.scss';
 import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** The collected videos, two covers a row; a tap plays the video full screen. */
 export function VideoProductWidget() {
@@ -19,7 +20,7 @@ export function VideoProductWidget() {
             data-testid="collection-video"
           >
             {row.videoCover ? (
-              <img className={styles.videoCover} src={Api.media(row.videoCover)} alt="" />
+              <NetworkImage className={styles.videoCover} src={Api.media(row.videoCover)} alt="" />
             ) : null}
             <div className={styles.videoMark}>
               <img src={assetUrl('assets/images/bdsp_play.png')} alt="" />

@@ -15,6 +15,7 @@ import {
 } from './add_craft_controller';
 import { priceFormatter } from './price_text';
 import styles from './add_craft_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 const DIGITS = [InputFormatters.digitsOnly];
 const PRICE = [priceFormatter];
@@ -181,7 +182,7 @@ function PictureTile({
       onClick={busy ? undefined : () => showPictureSourceSheet(c, slot)}
     >
       {path ? (
-        <img className={styles.tileImage} src={Api.media(path)} alt="" />
+        <NetworkImage className={styles.tileImage} src={Api.media(path)} alt="" />
       ) : (
         <span className={styles.tileEmpty}>
           <img className={styles.tileIcon} src={assetUrl('assets/images/add_image.png')} alt="" />

@@ -3,6 +3,7 @@ import { Api } from '@/api/env/env_config';
 import { rippleState, type MyRippleController } from '../my_ripple_controller';
 import { DeleteOutlineIcon, DownloadIcon, PauseIcon, PlayIcon, UploadIcon } from './ripple_icons';
 import styles from './ripple_row.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface RippleRowProps {
   controller: MyRippleController;
@@ -22,7 +23,11 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         data-testid="ripple-state"
       >
         {state === 2 ? (
-          <img className={styles.picture} src={Api.media(ripple.audioImage!)} alt={ripple.audioName ?? ''} />
+          <NetworkImage
+            className={styles.picture}
+            src={Api.media(ripple.audioImage!)}
+            alt={ripple.audioName ?? ''}
+          />
         ) : (
           <span className={styles.stateLabel}>{state === 0 ? '立即申请' : '制作中'}</span>
         )}
