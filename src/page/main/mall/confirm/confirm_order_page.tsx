@@ -10,6 +10,14 @@ import styles from './confirm_order_page.module.scss';
 import { NetworkImage } from '@/widget/image/network_image';
 
 /**
+ * The bar's picture over a flat red that shows until the picture has loaded. The red starts below
+ * the picture's rounded top corners, so it never shows through their transparent parts.
+ */
+const BOTTOM_BAR_BACKGROUND = {
+  backgroundImage: `url("${assetUrl('assets/images/fk_tidd_bgc.png')}"), linear-gradient(#e63935, #e63935)`,
+};
+
+/**
  * "/confirmOrder": works on the product page's controller; without one (opened by its name alone)
  * it shows its empty state.
  */
@@ -94,7 +102,7 @@ export default function ConfirmOrderPage() {
           <span className={styles.lineAmount}>{`¥ ${SHIPPING_FEE}`}</span>
         </div>
       </div>
-      <div className={styles.bottomBar} style={backgroundOf('assets/images/fk_tidd_bgc.png')}>
+      <div className={styles.bottomBar} style={BOTTOM_BAR_BACKGROUND}>
         <div className={styles.pay}>
           <span className={styles.payLabel}>实付</span>
           <span
