@@ -102,6 +102,10 @@ test.describe('posts', () => {
     await expect(posts(page)).toHaveCount(2);
     await expect(posts(page).nth(0).getByTestId('post-video')).toBeVisible();
     await expect(posts(page).nth(1).getByTestId('post-picture')).toHaveCount(3);
+    // the icon-only buttons have names that say what they do
+    await expect(posts(page).nth(0).getByRole('button', { name: '播放视频' })).toHaveCount(1);
+    await expect(posts(page).nth(1).getByRole('button', { name: '查看图片' })).toHaveCount(3);
+    await expect(posts(page).nth(1).getByRole('button', { name: '更多' })).toHaveCount(1);
     await screenshot(app, 'other_home_own');
 
     await posts(page).nth(1).getByTestId('post-picture').nth(1).click();
