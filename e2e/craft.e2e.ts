@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test, expect, type AppDriver, type DevServer } from './support/fixtures';
+import { hairline, pictureLook, rowSpacing } from './support/measure';
 
 const API = '/api';
 const PICTURE = readFileSync(
@@ -40,6 +41,15 @@ async function uploadPicture(app: AppDriver, tile: 1 | 2, name: string): Promise
   await page.getByTestId(`craft-tile-${tile}`).click();
   const sheet = page.getByTestId('common-sheet');
   await expect(sheet.getByRole('button', { name: '拍摄' })).toBeVisible();
+  // each row: 16 units above and below its title, then a 1-unit light-grey rule
+  for (const name of ['拍摄', '从相册选择']) {
+    expect(await rowSpacing(sheet.getByRole('button', { name }))).toEqual({
+      above: '16px',
+      below: '16px',
+      rule: '1px',
+      ruleColour: 'rgb(229, 229, 229)',
+    });
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
@@ -179,6 +189,28 @@ test.describe('the merchant\u2019s products', () => {
     expect(await devserver.requests(API + '/product/list')).toHaveLength(0);
   });
 
+  test('a product picture that cannot be loaded is a grey box of the cover\u2019s size and corners', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await page.route('**/oss/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await startAs(app, devserver, MERCHANT_PHONE);
+    await app.open('/myCraft');
+    await app.waitForRoute('/myCraft');
+    const cover = page.getByTestId('craft-card').first().locator('img');
+    await expect(cover).toHaveAttribute('data-failed', 'true');
+    expect(await pictureLook(cover)).toEqual({
+      failed: true,
+      decoded: true,
+      width: 94,
+      height: 94,
+      radius: '8px',
+      fill: 'rgb(238, 238, 238)',
+    });
+    await screenshot(app, 'craft_list_failed_pictures');
+  });
+
   test('a failed save keeps the form open, and a double tap sends one request', async ({
     app,
     devserver,
@@ -284,6 +316,17 @@ test.describe('invoices and followed stores', () => {
     await app.open('/invoice');
     await app.waitForRoute('/invoice');
     await expect(page.getByRole('button', { name: '电子发票' })).toHaveAttribute('aria-pressed', 'true');
+    // the chosen chip's outline is half a unit: a 1-pixel border scaled by half, in the primary red
+    const chipLine = {
+      ownBorder: '0px',
+      width: '1px',
+      transform: 'matrix(0.5, 0, 0, 0.5, 0, 0)',
+      overlayScale: 2,
+    };
+    expect(await hairline(page.getByRole('button', { name: '电子发票' }))).toEqual({
+      ...chipLine,
+      colour: 'rgb(230, 57, 53)',
+    });
     await expect(page.getByRole('radio', { name: '企业单位', exact: true })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -292,6 +335,10 @@ test.describe('invoices and followed stores', () => {
     await page.getByRole('button', { name: '纸质发票' }).click();
     await page.getByRole('radio', { name: '个人/非企业单位' }).click();
     await expect(page.getByRole('button', { name: '纸质发票' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await hairline(page.getByRole('button', { name: '电子发票' }))).toEqual({
+      ...chipLine,
+      colour: 'rgb(242, 242, 242)',
+    });
     await expect(page.getByRole('radio', { name: '个人/非企业单位' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -315,6 +362,14 @@ test.describe('invoices and followed stores', () => {
     await app.waitForRoute('/myInvoice');
     await expect(page.getByTestId('invoice-tab-0').getByTestId('invoice-card')).toHaveCount(10);
     await expect(page.getByTestId('invoice-card').first()).toContainText('¥ 320.04');
+    // the badge's fully rounded bronze outline is half a unit wide
+    expect(await hairline(page.getByTestId('invoice-card').first().getByText('普通发票·电子'))).toEqual({
+      ownBorder: '0px',
+      width: '1px',
+      colour: 'rgb(197, 143, 91)',
+      transform: 'matrix(0.5, 0, 0, 0.5, 0, 0)',
+      overlayScale: 2,
+    });
     await screenshot(app, 'invoice_list');
     await page.getByRole('tab', { name: '申请中' }).click();
     await expect(page.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true');

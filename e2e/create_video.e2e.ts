@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEVSERVER_URL, expect, test, type AppDriver } from './support/fixtures';
+import { rowSpacing } from './support/measure';
 
 // A 3-second WebM test pattern, the same file the devserver seeds its craft videos with.
 const CRAFT_VIDEO = readFileSync(
@@ -89,6 +90,15 @@ test.describe('creation videos', () => {
     await page.getByRole('textbox', { name: '创作视频说明' }).fill(' 柴窑里的第一窑 ');
     await page.getByTestId('video-tile').click();
     await expect(page.getByTestId('common-sheet')).toBeVisible();
+    // each source row: 16 units above and below its title, then a 1-unit rule in the page grey
+    for (const name of ['拍摄', '从相册选择']) {
+      expect(await rowSpacing(page.getByTestId('common-sheet').getByRole('button', { name }))).toEqual({
+        above: '16px',
+        below: '16px',
+        rule: '1px',
+        ruleColour: 'rgb(245, 245, 245)',
+      });
+    }
     await screenshot(app, 'add_video_sheet');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('common-sheet')).toHaveCount(0);

@@ -15,6 +15,9 @@ test.describe('tab frame', () => {
     await page.waitForTimeout(600);
     await app.screenshot('main_home');
 
+    // the bar's buttons as TalkBack reads them: the inert middle slot is not among them
+    await expect(page.getByRole('navigation').getByRole('button')).toHaveText(['首页', '我的', '']);
+    await expect(page.getByRole('navigation').getByRole('button').nth(2)).toHaveAccessibleName('扫一扫');
     // the empty middle entry changes nothing
     await page.getByTestId('tab-1').click({ force: true, position: { x: 5, y: 50 } });
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');

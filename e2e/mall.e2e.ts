@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { test, expect, type AppDriver, type DevServer } from './support/fixtures';
+import { pictureLook } from './support/measure';
 
 const API = '/api';
 const BUYER = '13800000001';
@@ -291,6 +293,67 @@ test.describe('mall', () => {
     await expect(page.getByRole('heading', { name: '开发票' })).toBeVisible();
     await app.pressBack();
     await app.waitForRoute('/orderDetail');
+  });
+
+  test('pictures that cannot be loaded are grey boxes; the confirmation bar is red only under its picture', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    const token = await app.startSignedIn(BUYER);
+    const item = await product(devserver, token, 5);
+    // no product picture can be read; the product has no detail pictures at all
+    await page.route('**/oss/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await app.open('/mallDesc', { arguments: { mallItemModel: { ...item, productDiagrams: '' } } });
+    await app.waitForRoute('/mallDesc');
+    const slide = page.getByTestId('mall-carousel').locator('img');
+    await expect(slide).toHaveCount(1);
+    await expect(slide).toHaveAttribute('data-failed', 'true');
+    const slideBox = (await slide.locator('xpath=..').boundingBox())!;
+    expect(await pictureLook(slide)).toMatchObject({
+      failed: true,
+      decoded: true,
+      width: Math.round(slideBox.width),
+      height: Math.round(slideBox.height),
+      fill: 'rgb(238, 238, 238)',
+    });
+    await screenshot(app, 'mall_desc_failed_picture');
+
+    await page.getByRole('button', { name: '购买' }).click();
+    await app.waitForRoute('/confirmOrder');
+    const cover = page.locator('[data-route="/confirmOrder"] img[data-failed]');
+    await expect(cover).toHaveCount(1);
+    expect(await pictureLook(cover)).toEqual({
+      failed: true,
+      decoded: true,
+      width: 70,
+      height: 70,
+      radius: '8px',
+      fill: 'rgb(238, 238, 238)',
+    });
+
+    // the bar's picture has 20-unit round top corners: what shows through them is the page, not red
+    await page.waitForTimeout(400);
+    const bar = (await page.getByRole('button', { name: '提交订单' }).locator('xpath=..').boundingBox())!;
+    expect(bar.height).toBeCloseTo(134, 0);
+    const shot = PNG.sync.read(await page.screenshot({ clip: bar }));
+    const pixel = (x: number, y: number) => {
+      const i =
+        (Math.round(y * (shot.height / bar.height)) * shot.width + Math.round(x * (shot.width / bar.width))) *
+        4;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    const reddish = ([r, g]: number[]) => r - g > 80;
+    for (const [x, y] of [
+      [1, 1],
+      [bar.width - 2, 1],
+      [3, 3],
+    ]) {
+      expect(reddish(pixel(x, y)), `corner pixel ${x},${y}: ${pixel(x, y).join(',')}`).toBe(false);
+    }
+    expect(reddish(pixel(bar.width / 2, 2))).toBe(true);
+    expect(reddish(pixel(2, bar.height - 2))).toBe(true);
+    await screenshot(app, 'mall_confirm_failed_picture');
   });
 
   test('screens opened without their argument or product page show their empty state', async ({

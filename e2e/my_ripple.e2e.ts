@@ -36,6 +36,10 @@ test.describe('my ripples', () => {
       .toBeGreaterThan(0);
     await page.waitForTimeout(500); // let the transition end
     await app.screenshot('my_ripple');
+    // the icon buttons say what they do
+    for (const name of ['保存图片', '下载', '播放', '删除']) {
+      await expect(row(page, 1).getByRole('button', { name, exact: true })).toHaveCount(1);
+    }
 
     // state 1: its toast, on the box and on the save icon
     await row(page, 3).getByTestId('ripple-state').click();

@@ -58,6 +58,16 @@ test.describe('posts', () => {
       { name: 'c.png', mimeType: 'image/png', buffer: picture('czsp.png') },
     ]);
     await expect(page.getByTestId('publish-cell')).toHaveCount(3);
+    // each delete badge: a 10-unit disc centred on its cell's top-right corner, standing out 5 units
+    for (let i = 0; i < 3; i++) {
+      const cell = (await page.getByTestId('publish-cell').nth(i).boundingBox())!;
+      const badge = page.getByTestId('publish-delete').nth(i);
+      const b = (await badge.boundingBox())!;
+      expect(b.x + b.width / 2).toBeCloseTo(cell.x + cell.width, 0);
+      expect(b.y + b.height / 2).toBeCloseTo(cell.y, 0);
+      const disc = await badge.evaluate((el) => parseFloat(getComputedStyle(el).width));
+      expect(disc / 2).toBeCloseTo(5, 1);
+    }
     await screenshot(app, 'publish_pictures');
     await devserver.clearRequests();
     await page.getByTestId('publish-now').click();
@@ -92,6 +102,10 @@ test.describe('posts', () => {
     await expect(posts(page)).toHaveCount(2);
     await expect(posts(page).nth(0).getByTestId('post-video')).toBeVisible();
     await expect(posts(page).nth(1).getByTestId('post-picture')).toHaveCount(3);
+    // the icon-only buttons have names that say what they do
+    await expect(posts(page).nth(0).getByRole('button', { name: '播放视频' })).toHaveCount(1);
+    await expect(posts(page).nth(1).getByRole('button', { name: '查看图片' })).toHaveCount(3);
+    await expect(posts(page).nth(1).getByRole('button', { name: '更多' })).toHaveCount(1);
     await screenshot(app, 'other_home_own');
 
     await posts(page).nth(1).getByTestId('post-picture').nth(1).click();

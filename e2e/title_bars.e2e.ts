@@ -53,6 +53,37 @@ test.describe('title bars', () => {
     await app.screenshot('title_bar_setting');
   });
 
+  test('the taller invoice-list and payment headers put the arrow and the title where the shared bar does', async ({
+    app,
+    page,
+  }) => {
+    await app.startSignedIn();
+    const centreOf = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: b.x + b.width / 2,
+      y: b.y + b.height / 2,
+    });
+    await app.open('/bindBankCard');
+    await app.waitForRoute('/bindBankCard');
+    await page.waitForTimeout(400);
+    const sharedBack = await box(page, onTop('/bindBankCard', 'header button'));
+    const sharedTitle = centreOf(await box(page, onTop('/bindBankCard', 'header h1')));
+    expect(sharedBack.x).toBeCloseTo(10, 0);
+    await app.back();
+    for (const route of ['/myInvoice', '/payOrder']) {
+      await app.open(route);
+      await app.waitForRoute(route);
+      await page.waitForTimeout(400);
+      const back = await box(page, onTop(route, 'header button'));
+      const title = centreOf(await box(page, onTop(route, 'header h1')));
+      expect(back.x).toBeCloseTo(sharedBack.x, 0);
+      expect(back.y).toBeCloseTo(sharedBack.y, 0);
+      expect(title.x).toBeCloseTo(sharedTitle.x, 0);
+      expect(title.y).toBeCloseTo(sharedTitle.y, 0);
+      await app.screenshot(`title_bar_${route.slice(1)}`);
+      await app.back();
+    }
+  });
+
   test('account headers: row 35 below the top, title on the centre line; the password screen keeps its own', async ({
     app,
     page,

@@ -58,6 +58,18 @@ test.describe('full-screen video player', () => {
     await expect(page.getByTestId('video-position')).toHaveText('00:03');
     await app.screenshot('video_ended');
 
+    // the slider sits between the two times: its thumb, centred on either end of the track, covers
+    // neither (at the end it stands at the right end)
+    await page.waitForTimeout(300);
+    const thumb = (await slider.locator('.adm-slider-thumb').boundingBox())!;
+    const track = (await slider.locator('.adm-slider-track').boundingBox())!;
+    const position = (await page.getByTestId('video-position').boundingBox())!;
+    const duration = (await page.getByTestId('video-duration').boundingBox())!;
+    expect(thumb.width).toBeCloseTo(28, 0);
+    expect(thumb.x + thumb.width).toBeLessThanOrEqual(duration.x + 0.5);
+    expect(track.x + track.width + thumb.width / 2).toBeLessThanOrEqual(duration.x + 0.5);
+    expect(track.x - thumb.width / 2).toBeGreaterThanOrEqual(position.x + position.width - 0.5);
+
     // play again starts over
     await page.getByTestId('video-big-play').click();
     await expect

@@ -3,14 +3,15 @@ import { CodeInputWidget } from '@/widget/input/code_input_widget';
 import { LoginController, LoginType } from './login_controller';
 import { SignInAgreementRow, SignInPhoneField, digitsOnly } from './widgets/sign_in_fields';
 import styles from './login_page.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export default function LoginPage() {
   const c = useController(() => new LoginController());
   const codeMode = c.loginType === LoginType.code;
   return (
     <div className={styles.page}>
-      <img className={styles.topIcon} src="./assets/images/login_top_icon.png" alt="" />
-      <img className={styles.bottomIcon} src="./assets/images/login_bottom_icon.png" alt="" />
+      <img className={styles.topIcon} src={assetUrl('assets/images/login_top_icon.png')} alt="" />
+      <img className={styles.bottomIcon} src={assetUrl('assets/images/login_bottom_icon.png')} alt="" />
       <div className={styles.scroll}>
         <div className={styles.form}>
           <h1 className={styles.heading}>登录后即可展示自己</h1>

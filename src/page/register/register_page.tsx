@@ -4,13 +4,14 @@ import { CodeInputWidget } from '@/widget/input/code_input_widget';
 import { RegisterController } from './register_controller';
 import { SignInAgreementRow, SignInPhoneField, digitsOnly } from '@/page/login/widgets/sign_in_fields';
 import styles from './register_page.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export default function RegisterPage() {
   const c = useController(() => new RegisterController());
   return (
     <div className={styles.page}>
-      <img className={styles.topIcon} src="./assets/images/login_top_icon.png" alt="" />
-      <img className={styles.bottomIcon} src="./assets/images/login_bottom_icon.png" alt="" />
+      <img className={styles.topIcon} src={assetUrl('assets/images/login_top_icon.png')} alt="" />
+      <img className={styles.bottomIcon} src={assetUrl('assets/images/login_bottom_icon.png')} alt="" />
       <div className={styles.scroll}>
         <div className={styles.form}>
           <h1 className={styles.heading}>账户注册</h1>

@@ -1,6 +1,7 @@
 import { useController } from '@/kit';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export default function SplashPage() {
   const c = useController(() => new SplashController());
@@ -9,7 +10,7 @@ export default function SplashPage() {
       <img
         className={styles.logo}
         style={{ ['--logo' as string]: c.logoSize }}
-        src="./assets/images/logo.png"
+        src={assetUrl('assets/images/logo.png')}
         alt=""
         data-testid="splash-logo"
         data-size={c.logoSize.toFixed(1)}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { nav, useRoute } from '@/kit';
 import styles from './common_sheet.module.scss';
 
@@ -43,16 +43,44 @@ function CommonSheetPanel({ rows }: { rows: readonly ReactNode[] }) {
   );
 }
 
+/** The page background colour, which the sheet's bar is drawn in. */
+export const SHEET_PAGE_COLOUR = '#f5f5f5';
+
+/** A row's own spacing where its screen gives one: space above and below, and its rule. */
+export interface SheetRowLook {
+  /** Design units above and below the title. */
+  space: number;
+  /** Thickness of the rule under the row, in design units. */
+  ruleUnits: number;
+  ruleColour: string;
+}
+
 /**
- * One row of a choice sheet: its title centred over a thin separator. A tap closes the sheet, then
- * acts, inside the same tap (browsers open a file chooser only from one).
+ * One row of a choice sheet: its title centred over a thin separator, or spaced as `look` says. A
+ * tap closes the sheet, then acts, inside the same tap (browsers open a file chooser only from
+ * one).
  */
-export function CommonSheetRow({ title, onTap }: { title: string; onTap: () => void }) {
+export function CommonSheetRow({
+  title,
+  onTap,
+  look,
+}: {
+  title: string;
+  onTap: () => void;
+  look?: SheetRowLook;
+}) {
   const entry = useRoute();
+  const style = look
+    ? ({
+        '--row-space': `calc(${look.space} * var(--u))`,
+        '--row-rule': `calc(${look.ruleUnits} * var(--u)) solid ${look.ruleColour}`,
+      } as CSSProperties)
+    : undefined;
   return (
     <button
       type="button"
       className={styles.row}
+      style={style}
       onClick={() => {
         nav.remove(entry.key);
         onTap();

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { nav } from '@/kit';
 import { BackArrowButton } from './back_arrow_icon';
 import styles from './custom_appbar.module.scss';
+import { backgroundOf } from '@/widget/assets';
 
 /** The bars' shared picture, drawn over the title-bar red. */
-export const APPBAR_BACKGROUND = { backgroundImage: 'url("./assets/images/msg_top_bg.png")' };
+export const APPBAR_BACKGROUND = backgroundOf('assets/images/msg_top_bg.png');
 
 export interface CustomAppbarProps {
   title: string;
@@ -22,24 +23,43 @@ export interface CustomAppbarProps {
 export function CustomAppbar({ title, right }: CustomAppbarProps) {
   return (
     <header className={styles.bar} style={APPBAR_BACKGROUND}>
-      <div className={styles.row}>
-        <div className={styles.gapStart} />
-        <div className={styles.backSlot}>
-          {/* nav.back does nothing on the first page of the stack */}
-          <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
-        </div>
-        <div className={styles.titleSlot}>
-          <h1 className={styles.title}>{title}</h1>
-        </div>
-        <div className={styles.gapEnd} />
-        <div className={styles.rightSlot}>
-          {right !== undefined && right !== null ? (
-            <div className={styles.rightButton} role="group">
-              {right}
-            </div>
-          ) : null}
-        </div>
-      </div>
+      <AppbarRow title={title} right={right} />
     </header>
+  );
+}
+
+/**
+ * The shared bar's row of back arrow, title and right control, for the taller headers that draw
+ * their own background: with `inHeader` it takes the top 90 units (status bar included) of that
+ * header, so the arrow and the title sit exactly where the shared bar puts them.
+ */
+export function AppbarRow({
+  title,
+  right,
+  inHeader = false,
+}: {
+  title: string;
+  right?: ReactNode;
+  inHeader?: boolean;
+}) {
+  return (
+    <div className={inHeader ? `${styles.row} ${styles.rowInHeader}` : styles.row}>
+      <div className={styles.gapStart} />
+      <div className={styles.backSlot}>
+        {/* nav.back does nothing on the first page of the stack */}
+        <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
+      </div>
+      <div className={styles.titleSlot}>
+        <h1 className={styles.title}>{title}</h1>
+      </div>
+      <div className={styles.gapEnd} />
+      <div className={styles.rightSlot}>
+        {right !== undefined && right !== null ? (
+          <div className={styles.rightButton} role="group">
+            {right}
+          </div>
+        ) : null}
+      </div>
+    </div>
   );
 }

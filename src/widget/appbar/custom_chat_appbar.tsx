@@ -2,6 +2,7 @@ import { nav } from '@/kit';
 import { BackArrowButton } from './back_arrow_icon';
 import { APPBAR_BACKGROUND } from './custom_appbar';
 import styles from './custom_appbar.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 /** The chat partner's name is not part of the conversation data yet. */
 export const CHAT_PARTNER_NICKNAME = '手作达人';
@@ -24,7 +25,7 @@ export function CustomChatAppbar({ onPartnerTap }: CustomChatAppbarProps) {
         </button>
         <span className={styles.flex} />
         <button type="button" className={styles.moreButton} aria-label="更多">
-          <img src="./assets/images/mall_desc_more.png" alt="" />
+          <img src={assetUrl('assets/images/mall_desc_more.png')} alt="" />
         </button>
       </div>
     </header>

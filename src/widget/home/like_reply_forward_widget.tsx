@@ -1,7 +1,8 @@
 import styles from './like_reply_forward_widget.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface LikeReplyForwardWidgetProps {
-  /** Asset path of the 18-unit icon. */
+  /** Asset path of the 18-unit icon ("assets/images/…"). */
   icon: string;
   /** The count, as text. */
   text: string;
@@ -13,7 +14,7 @@ export interface LikeReplyForwardWidgetProps {
 export function LikeReplyForwardWidget({ icon, text, onTap, testId }: LikeReplyForwardWidgetProps) {
   return (
     <button type="button" className={styles.action} onClick={onTap} data-testid={testId}>
-      <img className={styles.icon} src={icon} alt="" />
+      <img className={styles.icon} src={assetUrl(icon)} alt="" />
       <span className={styles.count}>{text}</span>
     </button>
   );

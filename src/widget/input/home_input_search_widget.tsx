@@ -1,6 +1,7 @@
 import { TextField } from './text_field';
 import type { TextController } from './text_controller';
 import styles from './home_input_search_widget.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface HomeInputSearchWidgetProps {
   hint: string;
@@ -14,7 +15,7 @@ export interface HomeInputSearchWidgetProps {
 export function HomeInputSearchWidget({ hint, onSearch, controller }: HomeInputSearchWidgetProps) {
   return (
     <div className={styles.pill}>
-      <img className={styles.icon} src="./assets/images/home_search.png" alt="" />
+      <img className={styles.icon} src={assetUrl('assets/images/home_search.png')} alt="" />
       <TextField className={styles.field} controller={controller} hint={hint} keyboardType="text" />
       <button
         type="button"

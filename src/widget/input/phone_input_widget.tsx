@@ -1,6 +1,7 @@
 import { TextField } from './text_field';
 import type { InputFormatter, KeyboardKind, TextController } from './text_controller';
 import styles from './input_widgets.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface PhoneInputWidgetProps {
   title: string;
@@ -29,7 +30,7 @@ export function PhoneInputWidget({
       <div className={styles.greyBox}>
         <span className={styles.prefix} aria-hidden="true">
           <span className={styles.prefixText}>+86</span>
-          <img className={styles.prefixArrow} src="./assets/images/icon_down.png" alt="" />
+          <img className={styles.prefixArrow} src={assetUrl('assets/images/icon_down.png')} alt="" />
         </span>
         <TextField
           className={styles.phoneField}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { TextController, type InputFormatter, type KeyboardKind } from './text_controller';
 import { TextField } from './text_field';
 import styles from './input_widgets.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface TextInputWidgetProps {
   title: string;
@@ -63,7 +64,7 @@ export function TextInputWidget({
           <>
             {selectText !== '' ? <span className={styles.selectText}>{selectText}</span> : null}
             <span className={styles.arrowBox}>
-              <img src="./assets/images/fk_right.png" alt="" />
+              <img src={assetUrl('assets/images/fk_right.png')} alt="" />
             </span>
           </>
         ) : null}

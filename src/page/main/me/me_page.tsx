@@ -1,7 +1,7 @@
 import { useController } from '@/kit';
 import { MeController } from './me_controller';
 import { MyExclusiveWidget } from './widgets/my_exclusive_widget';
-import { assetUrl, backgroundOf } from './widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './me_page.module.scss';
 
 /** The me tab of the tab frame: the profile header, the counters and the grid "我的专属". */

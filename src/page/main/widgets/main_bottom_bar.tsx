@@ -1,4 +1,5 @@
 import styles from './main_bottom_bar.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 export interface BottomBarItem {
   index: number;
@@ -29,13 +30,15 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
             onClick={() => onTap(item.index)}
             aria-selected={selected}
             aria-label={item.label || undefined}
+            // the empty slot under the scan button does nothing: TalkBack skips it
+            aria-hidden={item.icon ? undefined : true}
             tabIndex={item.icon ? 0 : -1}
             data-testid={`tab-${item.index}`}
           >
             {item.icon ? (
               <img
                 className={styles.icon}
-                src={selected ? item.activeIcon : item.icon}
+                src={assetUrl(selected ? (item.activeIcon ?? item.icon) : item.icon)}
                 alt=""
                 draggable={false}
               />
@@ -54,7 +57,7 @@ export function MainBottomBar({ items, currentIndex, onTap, onCentreTap }: MainB
           aria-label="扫一扫"
           data-testid="scan-button"
         >
-          <img src="assets/images/qr_scan.png" alt="" draggable={false} />
+          <img src={assetUrl('assets/images/qr_scan.png')} alt="" draggable={false} />
         </button>
       </div>
     </nav>

@@ -7,6 +7,7 @@ import { CommonSheet, CommonSheetRow, useDragToClose } from '@/utils/sheet/commo
 import { CommentController, DELETE_CONFIRM_TEXT, openClosable } from './comment_controller';
 import { useLongPress } from './use_long_press';
 import styles from './comment_sheet.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 function DeleteCommentRow({ onTap }: { onTap: () => void }) {
   return <CommonSheetRow title="删除评论" onTap={onTap} />;
@@ -33,7 +34,7 @@ function CommentRow({ c, comment }: { c: CommentController; comment: CommentMode
   });
   return (
     <div className={styles.comment} data-testid="comment" {...press}>
-      <img className={styles.avatar} src={comment.userHeadSculpture ?? ''} alt="" />
+      <NetworkImage className={styles.avatar} src={comment.userHeadSculpture ?? ''} alt="" />
       <div className={styles.texts}>
         <div className={styles.name}>{comment.userName ?? '暂无昵称'}</div>
         <div className={styles.content}>{comment.content ?? ''}</div>

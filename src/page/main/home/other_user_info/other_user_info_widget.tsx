@@ -1,4 +1,5 @@
 import styles from './other_user_info_widget.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface OtherUserInfoWidgetProps {
   name?: string;
@@ -12,7 +13,7 @@ export function OtherUserInfoWidget({ name, subtitle, avatar }: OtherUserInfoWid
   return (
     <div className={styles.row}>
       {avatar ? (
-        <img className={styles.avatar} src={avatar} alt="" />
+        <NetworkImage className={styles.avatar} src={avatar} alt="" />
       ) : (
         <div className={styles.disc}>{name ? Array.from(name)[0] : '无'}</div>
       )}

@@ -13,6 +13,7 @@ import { gallery } from '@/platform/gallery';
 import { BUSY_TEXT } from '@/utils/custom/busy_text';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
+import { isPlayableAddress } from '@/widget/video/playable_address';
 
 /** The list request failed: a different text from the row commands' one. */
 export const LIST_FAILED_TEXT = '系统繁忙，请稍后再试!';
@@ -267,7 +268,7 @@ function positiveInt(value: unknown): number | undefined {
 
 /** A media download with a fresh client: no base address, no token header, no interceptors. */
 async function download(address: string, onPercent: (percent: number) => void): Promise<Blob> {
-  if (!/^(https?:|blob:)/.test(address)) throw new Error('no video address');
+  if (!isPlayableAddress(address)) throw new Error('no video address');
   const client = axios.create();
   const res = await client.get<Blob>(address, {
     responseType: 'blob',

@@ -6,6 +6,7 @@ import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextField } from '@/widget/input/text_field';
 import { PublishUpdatesController } from './publish_updates_controller';
 import styles from './publish_updates_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** The post's text scrolls inside its card past this many lines. */
 const MAX_TEXT_LINES = 30;
@@ -28,7 +29,7 @@ function MediaGrid({ c }: { c: PublishUpdatesController }) {
     if (key !== undefined) {
       cells.push(
         <div key={`k${i}-${key}`} className={styles.cell} data-testid="publish-cell">
-          <img className={styles.picture} src={Api.media(key)} alt="" />
+          <NetworkImage className={styles.picture} src={Api.media(key)} alt="" />
           {c.hasVideo ? <span className={styles.play} aria-hidden /> : null}
           <button
             type="button"

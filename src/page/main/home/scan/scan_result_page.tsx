@@ -5,6 +5,7 @@ import { PauseIcon, PlayIcon } from './widgets/scan_icons';
 import { w } from '@/utils/ext/size_extension';
 import type { AudioModel } from '@/api/model/audio_model';
 import styles from './scan_result_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export const LATEST_SCAN_TITLE = '声波';
 
@@ -19,7 +20,7 @@ export default function ScanResultPage() {
         <div className={styles.scroll}>
           {/* before the record arrives (or when it failed) only the empty frame shows */}
           <div className={styles.picture} data-testid="latest-picture">
-            {c.pictureUrl ? <img src={c.pictureUrl} alt="" draggable={false} /> : null}
+            {c.pictureUrl ? <NetworkImage src={c.pictureUrl} alt="" draggable={false} /> : null}
           </div>
           {record ? <ScanResultPage.itemSignWidget record={record} controller={c} /> : null}
         </div>
@@ -39,7 +40,7 @@ ScanResultPage.itemSignWidget = function ItemSignWidget({
   return (
     <div className={styles.card} data-testid="latest-card">
       <div className={styles.thumb}>
-        {c.pictureUrl ? <img src={c.pictureUrl} alt="" draggable={false} /> : null}
+        {c.pictureUrl ? <NetworkImage src={c.pictureUrl} alt="" draggable={false} /> : null}
       </div>
       <div className={styles.texts}>
         <div className={styles.name}>{record.audioName ?? ''}</div>

@@ -5,6 +5,7 @@ import { ScanResultItemController } from './scan_result_item_controller';
 import { HeartWithLineCanvas } from './widgets/heart_with_line_canvas';
 import { BackIcon, StopIcon } from './widgets/scan_icons';
 import styles from './scan_result_view.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 const BACKGROUND = 'assets/scan_result_bg.gif';
 const PEN = 'assets/ci_hua_dian.gif';
@@ -20,12 +21,12 @@ export default function ScanResultView() {
   const tip = c.tip;
   return (
     <div className={styles.page}>
-      <img className={styles.background} src={BACKGROUND} alt="" draggable={false} />
+      <img className={styles.background} src={assetUrl(BACKGROUND)} alt="" draggable={false} />
       <HeartWithLineCanvas start={figureStart(c)} points={c.shownPoints} boxLeft={w(90)} boxTop={w(150)} />
       {c.showsPen && tip ? (
         <img
           className={styles.pen}
-          src={PEN}
+          src={assetUrl(PEN)}
           alt=""
           draggable={false}
           data-testid="pen"

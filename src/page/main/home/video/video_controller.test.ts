@@ -1,7 +1,7 @@
 import { deferred } from '@/platform/camera/fake';
 import { listenerHandle } from '@/platform/listener_handle';
 import type { NetworkVideoPlayer } from '@/widget/video/network_video_player';
-import { VideoController, isPlayableAddress } from './video_controller';
+import { VideoController } from './video_controller';
 
 /** A player whose state the test sets, and whose listeners it fires. */
 class FakePlayer {
@@ -138,13 +138,4 @@ describe('VideoController', () => {
       c.seekTo(10);
     },
   );
-
-  it.each([
-    ['https://oss.example.com/video/1.mp4', true],
-    ['http://127.0.0.1:8788/oss/video/1.webm', true],
-    ['blob:http://127.0.0.1:4173/9a3c', true],
-    ['ftp://example.com/a.mp4', false],
-  ])('%s is playable: %s', (url, ok) => {
-    expect(isPlayableAddress(url)).toBe(ok);
-  });
 });

@@ -2,20 +2,7 @@ import { Controller } from '@/kit';
 import type { ListenerHandle } from '@/platform/listener_handle';
 import { logger } from '@/utils/custom/logger';
 import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
-
-/**
- * Only these addresses are handed to the player: the media store's http(s) addresses and a local
- * file's blob address. Anything else (javascript:, data:, file:, a bare path) is never loaded.
- */
-export function isPlayableAddress(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'blob:';
-}
+import { isPlayableAddress } from '@/widget/video/playable_address';
 
 /** "/video": one network video, played once, with its own play, seek and close controls. */
 export class VideoController extends Controller {

@@ -1,5 +1,6 @@
 import { Api } from '@/api/env/env_config';
 import styles from './post_media.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface ImageWidgetProps {
   /** Picture keys, in order. */
@@ -20,9 +21,10 @@ export function ImageWidget({ val = [], content, onPictureTap }: ImageWidgetProp
             key={`${i}-${key}`}
             className={styles.cell}
             onClick={() => onPictureTap(i)}
+            aria-label="查看图片"
             data-testid="post-picture"
           >
-            <img className={styles.picture} src={Api.media(key)} alt="" />
+            <NetworkImage className={styles.picture} src={Api.media(key)} alt="" />
           </button>
         ))}
       </div>

@@ -1,6 +1,8 @@
 import { Api } from '@/api/env/env_config';
 import { StrUtils } from '@/utils/str/str_utils';
 import styles from './post_media.module.scss';
+import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface VideoWidgetProps {
   content: string;
@@ -22,10 +24,11 @@ export function VideoWidget({ content, cover, duration, videoUrl, onTap }: Video
         type="button"
         className={styles.videoBox}
         onClick={() => onTap(videoUrl)}
+        aria-label="播放视频"
         data-testid="post-video"
       >
-        {cover ? <img className={styles.picture} src={Api.media(cover)} alt="" /> : null}
-        <img className={styles.play} src="./assets/images/home_fx_play.png" alt="" />
+        {cover ? <NetworkImage className={styles.picture} src={Api.media(cover)} alt="" /> : null}
+        <img className={styles.play} src={assetUrl('assets/images/home_fx_play.png')} alt="" />
         <span className={styles.length}>{StrUtils.formatTime(duration)}</span>
       </button>
     </div>

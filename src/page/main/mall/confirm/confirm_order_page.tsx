@@ -2,11 +2,20 @@ import { useRef } from 'react';
 import { nav, useRegistered, useRoute } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { SHIPPING_FEE, payableText } from '@/utils/money/money';
 import { MallDescController } from '../desc/mall_desc_controller';
 import { simpleDialog } from './address_dialog';
 import styles from './confirm_order_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
+
+/**
+ * The bar's picture over a flat red that shows until the picture has loaded. The red starts below
+ * the picture's rounded top corners, so it never shows through their transparent parts.
+ */
+const BOTTOM_BAR_BACKGROUND = {
+  backgroundImage: `url("${assetUrl('assets/images/fk_tidd_bgc.png')}"), linear-gradient(#e63935, #e63935)`,
+};
 
 /**
  * "/confirmOrder": works on the product page's controller; without one (opened by its name alone)
@@ -75,7 +84,7 @@ export default function ConfirmOrderPage() {
           <img className={styles.arrow} src={assetUrl('assets/images/fk_right.png')} alt="" />
         </button>
         <div className={styles.productCard}>
-          <img className={styles.cover} src={Api.ossUrl + (product.coverImage ?? '')} alt="" />
+          <NetworkImage className={styles.cover} src={Api.media(product.coverImage ?? '')} alt="" />
           <div className={styles.productText}>
             <div className={styles.productFirstLine}>
               <span className={styles.productName}>{product.productName ?? ''}</span>
@@ -93,7 +102,7 @@ export default function ConfirmOrderPage() {
           <span className={styles.lineAmount}>{`¥ ${SHIPPING_FEE}`}</span>
         </div>
       </div>
-      <div className={styles.bottomBar} style={backgroundOf('assets/images/fk_tidd_bgc.png')}>
+      <div className={styles.bottomBar} style={BOTTOM_BAR_BACKGROUND}>
         <div className={styles.pay}>
           <span className={styles.payLabel}>实付</span>
           <span

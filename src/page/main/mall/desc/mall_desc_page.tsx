@@ -2,7 +2,7 @@ import { nav, useController, useRoute } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { APPBAR_BACKGROUND } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { MallDescController } from './mall_desc_controller';
 import { Carousel } from './widgets/carousel';
 import styles from './mall_desc_page.module.scss';
@@ -25,7 +25,7 @@ export default function MallDescPage() {
           <div className={styles.scroll} style={backgroundOf('assets/images/msg_bg.png')}>
             <div className={styles.gap16} />
             <div className={styles.carouselPanel} style={backgroundOf('assets/images/mall_img_bgc.png')}>
-              <Carousel images={c.images} renderImage={(path) => Api.ossUrl + path} />
+              <Carousel images={c.images} renderImage={(path) => Api.media(path)} />
             </div>
             <div className={styles.gap24} />
             <div className={styles.nameRow}>

@@ -1,6 +1,6 @@
 import { nav } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './order_detail_page.module.scss';
 
 /** "/orderDetail": a paid order's detail, fixed sample content; "申请开票" opens the invoice form. */

@@ -1,6 +1,7 @@
-import { nav, useController, useRoute } from '@/kit';
+import { useController, useRoute } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { AppbarRow } from '@/widget/appbar/custom_appbar';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { PayOrderController } from './pay_order_controller';
 import styles from './pay_order_page.module.scss';
 
@@ -12,11 +13,11 @@ export default function PayOrderPage() {
   return (
     <div className={styles.page}>
       <header className={styles.header} style={backgroundOf('assets/images/zfdd_top_bgc.png')}>
-        <div className={styles.titleRow}>
-          <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
-          <h1 className={styles.title}>支付订单</h1>
-          <BackArrowButton color="#ffffff" className={styles.hidden} inert />
-        </div>
+        <AppbarRow
+          title="支付订单"
+          inHeader
+          right={<BackArrowButton color="#ffffff" className={styles.hidden} inert />}
+        />
         {order ? (
           <div className={styles.amountBlock}>
             <div className={styles.amount} data-testid="pay-amount">

@@ -2,8 +2,8 @@ import { useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { InputFormatters } from '@/widget/input/text_controller';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { PictureButton } from '@/widget/button/picture_button';
+import { backgroundOf } from '@/widget/assets';
 import { useEntryKey } from '@/base/screen_controller';
 import {
   BindBankCardController,

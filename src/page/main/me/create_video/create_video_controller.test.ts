@@ -58,7 +58,7 @@ describe('sortVideoRows', () => {
   it('puts each state under its tab in reply order, leaves other states out and joins the media address', () => {
     const lists = sortVideoRows(
       { rows: [row(1, 0), row(2, 1), row(3, 2), row(4, 3), row(5, 0), row(6, 1)], total: 6 },
-      'http://oss/',
+      (path) => 'http://oss/' + path,
     );
     expect([ids(lists.review), ids(lists.published), ids(lists.rejected)]).toEqual([[1, 5], [2, 6], [3]]);
     expect(lists.review[0]).toMatchObject({
@@ -74,7 +74,7 @@ describe('sortVideoRows', () => {
     ['a cover that is not a text', { rows: [row(1, 0, { videoCover: 5 })], total: 1 }],
     ['a field of the wrong kind', { rows: [row(1, 0, { numberOfViews: 'many' })], total: 1 }],
   ])('throws on %s', (_, reply) => {
-    expect(() => sortVideoRows(reply, 'http://oss/')).toThrow();
+    expect(() => sortVideoRows(reply, (path) => 'http://oss/' + path)).toThrow();
   });
 });
 

@@ -59,7 +59,7 @@ export interface VideoLists {
  * paths. Throws on an unreadable reply (no "rows" list, a "total" that is not a whole number, a
  * row without its video or cover text), so that nothing of it reaches the screen.
  */
-export function sortVideoRows(reply: Envelope, ossUrl: string): VideoLists {
+export function sortVideoRows(reply: Envelope, media: (path: string) => string = Api.media): VideoLists {
   const { rows, total } = reply;
   if (!Array.isArray(rows)) throw new TypeError('the reply has no "rows" list');
   if (!Number.isSafeInteger(total)) throw new TypeError('the reply\'s "total" is not a whole number');
@@ -71,8 +71,8 @@ export function sortVideoRows(reply: Envelope, ossUrl: string): VideoLists {
     if (typeof videoCover !== 'string') throw new TypeError('a row has no "videoCover" text');
     const video = VideoModel.fromJson({
       ...row,
-      videoUrl: ossUrl + videoUrl,
-      videoCover: ossUrl + videoCover,
+      videoUrl: media(videoUrl),
+      videoCover: media(videoCover),
     });
     if (video.videoStatus === VideoStatus.review) lists.review.push(video);
     else if (video.videoStatus === VideoStatus.published) lists.published.push(video);
@@ -162,7 +162,7 @@ export class CreateVideoController extends Controller {
       // an older load's reply, or one for a screen that has gone, changes nothing
       if (this.closed || seq !== this.listSeq) return;
       if (isSuccess(res)) {
-        const lists = sortVideoRows(res.data, Api.ossUrl);
+        const lists = sortVideoRows(res.data);
         this.publishedList = lists.published;
         this.reviewList = lists.review;
         this.rejectedList = lists.rejected;

@@ -3,7 +3,7 @@ import { useEdgeBounce } from '@/widget/bounce/use_edge_bounce';
 import type { VideoModel } from '@/api/model/video_model';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TabBar, TabBarView, tabIndicator } from '@/widget/tabs';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { CreateVideoController, TAB_LABELS, TAB_TAGS } from './create_video_controller';
 import { VideoCard } from './widgets/video_card';
 import styles from './create_video_page.module.scss';

@@ -1,7 +1,7 @@
 import { useController } from '@/kit';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { FollowStoreController } from './follow_store_controller';
 import styles from './follow_store_page.module.scss';
 

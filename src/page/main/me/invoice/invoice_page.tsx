@@ -1,8 +1,8 @@
 import { useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { PictureButton } from '@/widget/button/picture_button';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { InvoiceController } from './invoice_controller';
 import styles from './invoice_page.module.scss';
 

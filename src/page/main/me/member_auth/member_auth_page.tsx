@@ -1,7 +1,7 @@
 import { nav } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { PictureButton } from '@/widget/button/picture_button';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './member_auth.module.scss';
 
 /** "/memberAuth": the introduction to the identity check. */

@@ -1,6 +1,6 @@
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './member_auth.module.scss';
 
 /** "/vipAuth": the identity-card form; it has no confirm button and takes no photo. */

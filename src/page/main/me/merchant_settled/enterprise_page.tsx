@@ -2,7 +2,7 @@ import { useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
 import { logger } from '@/utils/custom/logger';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { EnterpriseController } from './enterprise_controller';
 import styles from './merchant_settled.module.scss';
 

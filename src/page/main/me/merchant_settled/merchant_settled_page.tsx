@@ -1,6 +1,6 @@
 import { nav } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './merchant_settled.module.scss';
 
 /** "/merchantSettled": the choice between the individual and the business-licence forms. */

@@ -1,7 +1,7 @@
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { PictureButton } from '@/widget/button/picture_button';
+import { backgroundOf } from '@/widget/assets';
 import styles from './merchant_settled.module.scss';
 
 /** "/sthing": the individual seller's form; it keeps what is typed only in its fields. */

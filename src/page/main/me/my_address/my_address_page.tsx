@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { PictureButton } from '@/widget/button/picture_button';
 import { MyAddressController } from './my_address_controller';
 import { AddressCard } from './widgets/address_card';
 import { showDeleteAddressDialog } from './widgets/delete_address_dialog';

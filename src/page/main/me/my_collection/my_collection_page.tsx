@@ -5,10 +5,11 @@ import { MyCollectionController } from './my_collection_controller';
 import { CollectionProductWidget } from './widgets/collection_product_widget';
 import { VideoProductWidget } from './widgets/video_product_widget';
 import styles from './my_collection_page.module.scss';
+import { backgroundOf } from '@/widget/assets';
 
 const TABS = ['商品', '视频'] as const;
 const INDICATOR = tabIndicator(31, 3);
-const BODY_BACKGROUND = { backgroundImage: 'url("./assets/images/msg_bg.png")' };
+const BODY_BACKGROUND = backgroundOf('assets/images/msg_bg.png');
 
 /** "/myCollection": the user's collected products and videos, one paged list per tab. */
 export default function MyCollectionPage() {

@@ -4,9 +4,10 @@ import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { HomeInputSearchWidget } from '@/widget/input/home_input_search_widget';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { MyCraftController, editParameters } from './my_craft_controller';
 import styles from './my_craft_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** "/myCraft": the merchant's products with a search, "上架" for a new one and "修改信息" on each. */
 export default function MyCraftPage() {
@@ -38,7 +39,7 @@ export default function MyCraftPage() {
             <div className={styles.cards}>
               {c.productList.map((item, i) => (
                 <div key={item.productId ?? `i${i}`} className={styles.card} data-testid="craft-card">
-                  <img
+                  <NetworkImage
                     className={styles.cover}
                     src={item.coverImage ? Api.media(item.coverImage) : undefined}
                     alt=""

@@ -1,7 +1,7 @@
 import { nav, useController } from '@/kit';
-import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
+import { AppbarRow } from '@/widget/appbar/custom_appbar';
 import { TabBar, TabBarView, tabIndicator } from '@/widget/tabs';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { INVOICE_TABS, MyInvoiceController } from './my_invoice_controller';
 import styles from './my_invoice_page.module.scss';
 
@@ -15,12 +15,12 @@ export default function MyInvoicePage() {
   return (
     <div className={styles.page}>
       <header className={styles.header} style={backgroundOf('assets/images/zfdd_top_bgc.png')}>
-        <div className={styles.titleRow}>
-          <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
-          <h1 className={styles.title}>我的发票</h1>
-          {/* keeps the title centred; it has no action */}
-          <button type="button" className={styles.emptyButton} aria-label="更多" />
-        </div>
+        <AppbarRow
+          title="我的发票"
+          inHeader
+          // an empty button of the arrow's size; it has no action
+          right={<button type="button" className={styles.emptyButton} aria-label="更多" />}
+        />
         <div className={styles.entries}>
           <button type="button" className={styles.entry} onClick={() => void nav.toNamed('/invoice')}>
             <img className={styles.entryIcon} src={assetUrl('assets/images/wdff_kfp.png')} alt="" />

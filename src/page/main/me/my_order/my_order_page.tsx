@@ -1,7 +1,7 @@
 import { useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TabBar, TabBarView, tabIndicator } from '@/widget/tabs';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { MyOrderController, ORDER_TABS } from './my_order_controller';
 import { OrderList } from './widgets/order_card';
 import styles from './my_order_page.module.scss';

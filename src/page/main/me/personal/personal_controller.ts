@@ -112,7 +112,7 @@ export class PersonalController extends ScreenController {
       if (this.closed) return;
       const path = isSuccess(res) ? res.data.data : undefined;
       if (typeof path === 'string') {
-        this.avatarUrl = Api.ossUrl + path;
+        this.avatarUrl = Api.media(path);
       } else {
         CustomToast.showTextToast(isSuccess(res) ? BUSY_TEXT : failureText(res));
       }

@@ -1,12 +1,13 @@
 import { nav, useController, useRoute } from '@/kit';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
 import { MeHeader } from '@/page/main/me/widgets/me_header';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { PictureButton } from '@/widget/button/picture_button';
 import { ChoiceSheet } from '@/page/main/me/widgets/choice_sheet';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { useEntryKey } from '@/base/screen_controller';
 import { PersonalController } from './personal_controller';
 import styles from './personal_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** "/personal": the profile's avatar, name, sex and signature. */
 export default function PersonalPage() {
@@ -28,7 +29,7 @@ export default function PersonalPage() {
               <img className={styles.camera} src={assetUrl('assets/images/grzl_pz.png')} alt="" />
             </span>
           ) : (
-            <img className={styles.avatarImage} src={c.avatarUrl} alt="" />
+            <NetworkImage className={styles.avatarImage} src={c.avatarUrl} alt="" />
           )}
         </button>
         <div className={styles.gap25} />

@@ -1,7 +1,7 @@
 import { useController } from '@/kit';
 import { MeHeader } from '@/page/main/me/widgets/me_header';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { PictureButton } from '@/widget/button/picture_button';
+import { backgroundOf } from '@/widget/assets';
 import { useEntryKey } from '@/base/screen_controller';
 import { AccountInputRow } from './widgets/account_input_row';
 import { PhoneBindingController } from './phone_binding_controller';

@@ -1,7 +1,7 @@
 import { nav } from '@/kit';
 import { MeHeader } from '@/page/main/me/widgets/me_header';
 import { MenuRow } from '@/page/main/me/widgets/menu_row';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import styles from './security_center.module.scss';
 
 /** "/securityCenter": the way to phone binding and the login-password change. */

@@ -1,8 +1,8 @@
 import { useController } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { PictureButton } from '@/widget/button/picture_button';
 import { MenuRow } from '@/page/main/me/widgets/menu_row';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { SettingController } from './setting_controller';
 import styles from './setting_page.module.scss';
 

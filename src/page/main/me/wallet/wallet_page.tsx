@@ -2,7 +2,7 @@ import { useController } from '@/kit';
 import { SizeExtension } from '@/utils/ext/size_extension';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { nav } from '@/kit';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { PinnedHeaderScroller } from '@/widget/pinned_header/pinned_header_scroller';
 import { WalletController, bodyCardRounded, maskedCardNumber } from './wallet_controller';
 import styles from './wallet_page.module.scss';

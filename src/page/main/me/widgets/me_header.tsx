@@ -1,6 +1,6 @@
 import { nav } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
-import { backgroundOf } from './assets';
+import { backgroundOf } from '@/widget/assets';
 import styles from './me_widgets.module.scss';
 
 /**

@@ -1,4 +1,4 @@
-import { assetUrl } from './assets';
+import { assetUrl } from '@/widget/assets';
 import styles from './menu_row.module.scss';
 
 /** One row of the settings and security cards: label, optional right text, arrow; the whole row is the tap target. */

@@ -1,5 +1,5 @@
 import type { MenuEntry } from '@/base/user_store';
-import { assetUrl } from './assets';
+import { assetUrl } from '@/widget/assets';
 import styles from './my_exclusive_widget.module.scss';
 
 /** The grid card "我的专属": one cell per menu entry, four to a row. */

@@ -8,6 +8,7 @@ import { EMOJI_TABLE } from './emoji_table';
 import { ChatItemWidget } from './item/chat_item_widget';
 import { usePullAtFarEnd } from './use_pull_at_far_end';
 import styles from './chat_window_page.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 /** The more-functions panel's cells; none acts yet. */
 const MULTIFUNCTIONAL_CELLS = 8;
@@ -113,7 +114,7 @@ function BarButton({ label, icon, onTap }: { label: string; icon: string; onTap?
       onMouseDown={keepFocus}
       onClick={onTap}
     >
-      <img src={`./assets/images/${icon}.png`} alt="" />
+      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
     </button>
   );
 }

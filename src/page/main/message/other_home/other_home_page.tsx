@@ -6,6 +6,8 @@ import { TabBar, TabBarView, TabController, tabIndicator } from '@/widget/tabs';
 import { OtherDtWidget } from './dt/other_dt_widget';
 import { OtherHomeController } from './other_home_controller';
 import styles from './other_home_page.module.scss';
+import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** What stays of the header under the title bar: the status bar and a 56-pixel bar. */
 const PINNED_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 56px)';
@@ -25,7 +27,7 @@ function Header({ c }: { c: OtherHomeController }) {
   const n = (v: number | undefined) => String(v ?? 0);
   return (
     <div className={styles.header}>
-      <img className={styles.cover} src="./assets/images/other_home_bgc.png" alt="" />
+      <img className={styles.cover} src={assetUrl('assets/images/other_home_bgc.png')} alt="" />
       <div className={styles.column}>
         <div className={styles.name} data-testid="other-name">
           {user?.appUserName ?? ''}
@@ -38,7 +40,7 @@ function Header({ c }: { c: OtherHomeController }) {
         <div className={styles.signature}>{user?.appUserPersonalSignature ?? '该用户很懒，暂未设置签名'}</div>
         <div className={styles.store}>
           <span className={styles.storeTile}>
-            <img src="./assets/images/trzy_zssp.png" alt="" />
+            <img src={assetUrl('assets/images/trzy_zssp.png')} alt="" />
           </span>
           <span className={styles.storeTexts}>
             <span className={styles.storeLabel}>在售商品</span>
@@ -57,14 +59,14 @@ function Header({ c }: { c: OtherHomeController }) {
             onClick={() => void c.followAdd()}
             data-testid="follow-button"
           >
-            <img src="./assets/images/trzy_gz.png" alt="" />
+            <img src={assetUrl('assets/images/trzy_gz.png')} alt="" />
             关注
           </button>
         )}
       </div>
       <div className={styles.avatarRing}>
         {user?.appUserHeadSculpture ? (
-          <img className={styles.avatar} src={user.appUserHeadSculpture} alt="" />
+          <NetworkImage className={styles.avatar} src={user.appUserHeadSculpture} alt="" />
         ) : (
           <span className={styles.noAvatar}>无</span>
         )}
@@ -107,8 +109,8 @@ export default function OtherHomePage({ userId }: { userId: string }) {
         <div className={styles.appBarRow}>
           <BackArrowButton color="#ffffff" onClick={() => nav.back()} />
           <span className={styles.appBarIcons}>
-            <img src="./assets/images/trzy_mes.png" alt="" />
-            <img src="./assets/images/trzy_ddd.png" alt="" />
+            <img src={assetUrl('assets/images/trzy_mes.png')} alt="" />
+            <img src={assetUrl('assets/images/trzy_ddd.png')} alt="" />
           </span>
         </div>
       </div>

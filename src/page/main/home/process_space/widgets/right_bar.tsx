@@ -1,6 +1,8 @@
 import type { VideoModel } from '@/api/model/video_model';
 import { hasActions, isFavorite, isLiked } from '../process_space_controller';
 import styles from './video_item.module.scss';
+import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface RightBarActions {
   onLike: () => void;
@@ -24,7 +26,7 @@ export function RightBar({
     <div className={styles.rightBar}>
       <div className={styles.avatarRing}>
         {videoModel.appUserHeadSculpture ? (
-          <img className={styles.avatar} src={videoModel.appUserHeadSculpture} alt="" />
+          <NetworkImage className={styles.avatar} src={videoModel.appUserHeadSculpture} alt="" />
         ) : (
           <div className={styles.avatar} />
         )}
@@ -41,7 +43,7 @@ export function RightBar({
             <span className={styles.label}>{favorite ? '取消收藏' : '收藏'}</span>
           </button>
           <button type="button" className={styles.action} onClick={onDownload} data-testid="feed-download">
-            <img className={styles.icon} src="./assets/images/qmtr_xz.png" alt="" />
+            <img className={styles.icon} src={assetUrl('assets/images/qmtr_xz.png')} alt="" />
             <span className={styles.label}>下载</span>
           </button>
         </>
@@ -52,7 +54,7 @@ export function RightBar({
 
 /** A one-colour picture painted in `color` through its own shape. */
 function TintedIcon({ name, color }: { name: string; color: string }) {
-  const url = `url("./assets/images/${name}.png")`;
+  const url = `url("${assetUrl(`assets/images/${name}.png`)}")`;
   return (
     <span
       className={styles.icon}

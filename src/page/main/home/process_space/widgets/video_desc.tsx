@@ -1,6 +1,8 @@
 import { Api } from '@/api/env/env_config';
 import type { VideoModel } from '@/api/model/video_model';
 import styles from './video_item.module.scss';
+import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** Bottom left: the bound product's card (it does nothing when tapped) and the caption. */
 export function VideoDesc({ videoModel }: { videoModel: VideoModel }) {
@@ -12,11 +14,11 @@ export function VideoDesc({ videoModel }: { videoModel: VideoModel }) {
       {bound ? (
         <div className={styles.productCard} data-testid="feed-product">
           <div className={styles.productCover}>
-            {videoModel.coverImage ? <img src={Api.media(videoModel.coverImage)} alt="" /> : null}
+            {videoModel.coverImage ? <NetworkImage src={Api.media(videoModel.coverImage)} alt="" /> : null}
           </div>
           <span className={styles.productName}>{videoModel.productName ?? ''}</span>
           <span className={styles.buyNow}>立即购买</span>
-          <img className={styles.buyArrow} src="./assets/images/qmtr_right.png" alt="" />
+          <img className={styles.buyArrow} src={assetUrl('assets/images/qmtr_right.png')} alt="" />
         </div>
       ) : (
         <div />

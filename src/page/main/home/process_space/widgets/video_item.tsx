@@ -2,13 +2,12 @@ import { VideoOutline } from 'antd-mobile-icons';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import type { VideoModel } from '@/api/model/video_model';
 import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
+import { isPlayableAddress } from '@/widget/video/playable_address';
 import { w } from '@/utils/ext/size_extension';
 import { RightBar, type RightBarActions } from './right_bar';
 import { VideoDesc } from './video_desc';
 import styles from './video_item.module.scss';
-
-/** Only these addresses are handed to the player. */
-const PLAYABLE = /^(https?:|blob:)/i;
+import { assetUrl } from '@/widget/assets';
 
 export interface VideoItemProps extends RightBarActions {
   videoModel: VideoModel;
@@ -39,7 +38,7 @@ export const VideoItem = memo(function VideoItem({
 
   // the player lives as long as the page; the row's address does not change under it
   useEffect(() => {
-    if (!PLAYABLE.test(address)) return;
+    if (!isPlayableAddress(address)) return;
     const created = new NetworkVideoPlayer(address, { testId: 'feed-video' });
     // what the page draws changes only with these (the time is not shown)
     const events = ['play', 'pause', 'playing', 'ended', 'loadedmetadata'];
@@ -130,7 +129,7 @@ export const VideoItem = memo(function VideoItem({
       </div>
       {!playing && !player?.isPlaying ? (
         <button type="button" className={styles.playButton} onClick={onSingleTap} aria-label="播放">
-          <img src="./assets/images/qmtr_play.png" alt="" width={50} height={50} />
+          <img src={assetUrl('assets/images/qmtr_play.png')} alt="" width={50} height={50} />
         </button>
       ) : null}
       <RightBar videoModel={videoModel} {...actions} />

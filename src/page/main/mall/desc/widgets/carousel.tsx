@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import styles from './carousel.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** The carousel turns to the next page by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -106,7 +107,7 @@ export function Carousel({
       >
         {slides.map((path, i) => (
           <div key={i} className={styles.slide} aria-hidden={i !== position}>
-            <img className={styles.image} src={renderImage(path)} alt="" draggable={false} />
+            <NetworkImage className={styles.image} src={renderImage(path)} alt="" draggable={false} />
           </div>
         ))}
       </div>

@@ -5,10 +5,11 @@ import { w } from '@/utils/ext/size_extension';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextField } from '@/widget/input/text_field';
 import { VideoPlayGlyph } from '@/widget/video/video_icons';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { backgroundOf } from '@/widget/assets';
+import { PictureButton } from '@/widget/button/picture_button';
 import { CreateVideoController } from '../create_video_controller';
 import styles from './add_video_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** "/addVideo": a description and one video, submitted for review. */
 export default function AddVideoPage() {
@@ -57,12 +58,12 @@ function VideoTile({ controller: c }: { controller: CreateVideoController }) {
   }
   return (
     <div className={styles.tile} data-testid="video-tile-uploaded">
-      <img className={styles.tileCover} src={Api.ossUrl + c.audioImagePath} alt="" draggable={false} />
+      <NetworkImage className={styles.tileCover} src={Api.media(c.audioImagePath)} alt="" draggable={false} />
       <button
         type="button"
         className={styles.play}
         aria-label="播放"
-        onClick={() => void nav.toNamed('/video', { parameters: { videoUrl: Api.ossUrl + c.videoKey } })}
+        onClick={() => void nav.toNamed('/video', { parameters: { videoUrl: Api.media(c.videoKey) } })}
         data-testid="video-tile-play"
       >
         <VideoPlayGlyph size={w(24)} />

@@ -1,7 +1,8 @@
 import type { VideoModel } from '@/api/model/video_model';
 import { w } from '@/utils/ext/size_extension';
-import { assetUrl } from '@/page/main/me/widgets/assets';
+import { assetUrl } from '@/widget/assets';
 import styles from './video_card.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface VideoCardProps {
   video: VideoModel;
@@ -27,7 +28,7 @@ export function VideoCard({ video, tag, onDelete, onBind, onPlay }: VideoCardPro
       data-video-id={id}
     >
       {video.videoCover ? (
-        <img className={styles.cover} src={video.videoCover} alt="" draggable={false} />
+        <NetworkImage className={styles.cover} src={video.videoCover} alt="" draggable={false} />
       ) : null}
       <span className={styles.tag}>{tag}</span>
       <div className={styles.views}>

@@ -3,7 +3,7 @@ import { useController } from '@/kit';
 import { useEntryKey } from '@/base/screen_controller';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { PictureButton } from '@/page/main/me/widgets/picture_button';
+import { PictureButton } from '@/widget/button/picture_button';
 import { MyAddressController } from '../my_address_controller';
 import { loadRegions } from '../widgets/region_data';
 import { showRegionPicker } from '../widgets/region_sheet';

@@ -3,6 +3,7 @@ import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CollectionProductWidgetController } from '../my_collection_controller';
 import styles from './collection_widgets.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** A value the row lacks. */
 const MISSING = '--';
@@ -16,7 +17,7 @@ export function CollectionProductWidget() {
         {c.list.map((row, index) => (
           <div key={row.favoriteId ?? `i${index}`} className={styles.productRow}>
             <div className={styles.productCover}>
-              {row.coverImage ? <img src={Api.media(row.coverImage)} alt="" /> : null}
+              {row.coverImage ? <NetworkImage src={Api.media(row.coverImage)} alt="" /> : null}
             </div>
             <div className={styles.productInfo}>
               <div className={styles.productName}>{row.productName ?? ''}</div>

@@ -3,6 +3,8 @@ import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CollectionVideoWidgetController } from '../my_collection_controller';
 import styles from './collection_widgets.module.scss';
+import { assetUrl } from '@/widget/assets';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** The collected videos, two covers a row; a tap plays the video full screen. */
 export function VideoProductWidget() {
@@ -18,10 +20,10 @@ export function VideoProductWidget() {
             data-testid="collection-video"
           >
             {row.videoCover ? (
-              <img className={styles.videoCover} src={Api.media(row.videoCover)} alt="" />
+              <NetworkImage className={styles.videoCover} src={Api.media(row.videoCover)} alt="" />
             ) : null}
             <div className={styles.videoMark}>
-              <img src="./assets/images/bdsp_play.png" alt="" />
+              <img src={assetUrl('assets/images/bdsp_play.png')} alt="" />
               <span>{row.totalUserId ?? '0'}</span>
             </div>
           </div>

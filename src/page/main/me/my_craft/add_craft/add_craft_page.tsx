@@ -1,12 +1,12 @@
 import { useController } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { useEntryKey } from '@/base/screen_controller';
-import { CommonSheet, CommonSheetRow } from '@/utils/sheet/common_sheet';
+import { CommonSheet, CommonSheetRow, type SheetRowLook } from '@/utils/sheet/common_sheet';
 import { ParamPicker } from '@/utils/sheet/param_picker';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { InputFormatters } from '@/widget/input/text_controller';
 import { TextInputWidget } from '@/widget/input/text_input_widget';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import {
   AddCraftController,
   firstPicture,
@@ -15,6 +15,7 @@ import {
 } from './add_craft_controller';
 import { priceFormatter } from './price_text';
 import styles from './add_craft_page.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 const DIGITS = [InputFormatters.digitsOnly];
 const PRICE = [priceFormatter];
@@ -181,7 +182,7 @@ function PictureTile({
       onClick={busy ? undefined : () => showPictureSourceSheet(c, slot)}
     >
       {path ? (
-        <img className={styles.tileImage} src={Api.media(path)} alt="" />
+        <NetworkImage className={styles.tileImage} src={Api.media(path)} alt="" />
       ) : (
         <span className={styles.tileEmpty}>
           <img className={styles.tileIcon} src={assetUrl('assets/images/add_image.png')} alt="" />
@@ -192,9 +193,22 @@ function PictureTile({
   );
 }
 
+/** 16 units above and below each title, then a 1-unit light-grey rule. */
+const ROW_LOOK: SheetRowLook = { space: 16, ruleUnits: 1, ruleColour: '#e5e5e5' };
+
 function showPictureSourceSheet(c: AddCraftController, slot: PictureSlot): void {
   CommonSheet.show([
-    <CommonSheetRow key="camera" title="拍摄" onTap={() => void c.pickPicture('camera', slot)} />,
-    <CommonSheetRow key="gallery" title="从相册选择" onTap={() => void c.pickPicture('gallery', slot)} />,
+    <CommonSheetRow
+      key="camera"
+      title="拍摄"
+      onTap={() => void c.pickPicture('camera', slot)}
+      look={ROW_LOOK}
+    />,
+    <CommonSheetRow
+      key="gallery"
+      title="从相册选择"
+      onTap={() => void c.pickPicture('gallery', slot)}
+      look={ROW_LOOK}
+    />,
   ]);
 }

@@ -1,6 +1,6 @@
 import { useController, useRoute } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
-import { backgroundOf } from '@/page/main/me/widgets/assets';
+import { backgroundOf } from '@/widget/assets';
 import { OrderList } from '../widgets/order_card';
 import { MyOrderItemController } from './my_order_item_controller';
 import styles from '../my_order_page.module.scss';

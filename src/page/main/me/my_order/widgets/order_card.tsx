@@ -1,8 +1,9 @@
 import { Api } from '@/api/env/env_config';
 import type { OrderItemModel } from '@/api/model/order_item_model';
-import { assetUrl, backgroundOf } from '@/page/main/me/widgets/assets';
+import { assetUrl, backgroundOf } from '@/widget/assets';
 import { statusLabel } from '../order_list_loader';
 import styles from './order_card.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 /** One order: buyer, status, product, amounts as the server writes them, and "详情". */
 export function OrderCard({ order, onDetail }: { order: OrderItemModel; onDetail?: () => void }) {
@@ -10,7 +11,7 @@ export function OrderCard({ order, onDetail }: { order: OrderItemModel; onDetail
     <div className={styles.card} data-testid="order-card">
       <div className={styles.header}>
         {order.userHeadSculpture ? (
-          <img className={styles.avatar} src={order.userHeadSculpture} alt="" />
+          <NetworkImage className={styles.avatar} src={order.userHeadSculpture} alt="" />
         ) : (
           <span className={styles.avatar} />
         )}
@@ -27,7 +28,7 @@ export function OrderCard({ order, onDetail }: { order: OrderItemModel; onDetail
       </div>
       <div className={styles.product}>
         <span className={styles.pictureBox}>
-          <img className={styles.picture} src={Api.ossUrl + (order.coverImage ?? '')} alt="" />
+          <NetworkImage className={styles.picture} src={Api.media(order.coverImage ?? '')} alt="" />
         </span>
         <div className={styles.productText}>
           <div className={styles.line}>

@@ -3,6 +3,7 @@ import { Api } from '@/api/env/env_config';
 import { rippleState, type MyRippleController } from '../my_ripple_controller';
 import { DeleteOutlineIcon, DownloadIcon, PauseIcon, PlayIcon, UploadIcon } from './ripple_icons';
 import styles from './ripple_row.module.scss';
+import { NetworkImage } from '@/widget/image/network_image';
 
 export interface RippleRowProps {
   controller: MyRippleController;
@@ -22,7 +23,11 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         data-testid="ripple-state"
       >
         {state === 2 ? (
-          <img className={styles.picture} src={Api.media(ripple.audioImage!)} alt={ripple.audioName ?? ''} />
+          <NetworkImage
+            className={styles.picture}
+            src={Api.media(ripple.audioImage!)}
+            alt={ripple.audioName ?? ''}
+          />
         ) : (
           <span className={styles.stateLabel}>{state === 0 ? '立即申请' : '制作中'}</span>
         )}
@@ -35,6 +40,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.onSavePictureTap(ripple)}
+        aria-label="保存图片"
         data-testid="ripple-save"
       >
         <UploadIcon />
@@ -43,6 +49,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.showloadingselect(ripple.audioPath ?? '')}
+        aria-label="下载"
         data-testid="ripple-download"
       >
         <DownloadIcon />
@@ -51,6 +58,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => c.onPlayTap(ripple, index)}
+        aria-label={ripple.isPlay ? '暂停' : '播放'}
         data-testid="ripple-play"
       >
         {ripple.isPlay ? <PauseIcon /> : <PlayIcon />}
@@ -59,6 +67,7 @@ export function RippleRow({ controller: c, ripple, index }: RippleRowProps) {
         type="button"
         className={styles.icon}
         onClick={() => ripple.audioId !== undefined && void c.delAudio(ripple.audioId, c.refreshController)}
+        aria-label="删除"
         data-testid="ripple-delete"
       >
         <DeleteOutlineIcon />

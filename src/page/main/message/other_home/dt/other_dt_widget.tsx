@@ -12,6 +12,7 @@ import { LikeReplyForwardWidget } from '@/widget/home/like_reply_forward_widget'
 import { DELETE_CONFIRM_TEXT, OtherDtWidgetController } from './other_dt_widget_controller';
 import { postKind } from './post_kind';
 import styles from './other_dt_widget.module.scss';
+import { assetUrl } from '@/widget/assets';
 
 const count = (n: number | undefined) => String(n ?? 0);
 
@@ -71,19 +72,19 @@ function Post({ c, post }: { c: OtherDtWidgetController; post: DynamicModel }) {
       <div className={styles.actions}>
         <div className={styles.actionGroup}>
           <LikeReplyForwardWidget
-            icon="./assets/images/home_fx_dz.png"
+            icon="assets/images/home_fx_dz.png"
             text={count(post.likeCount)}
             onTap={() => void c.onLikeTap(post)}
             testId="post-like"
           />
           <LikeReplyForwardWidget
-            icon="./assets/images/home_fx_hf.png"
+            icon="assets/images/home_fx_hf.png"
             text={count(post.commentCount)}
             onTap={() => c.openComments(post)}
             testId="post-comment"
           />
           <LikeReplyForwardWidget
-            icon="./assets/images/home_fx_zf.png"
+            icon="assets/images/home_fx_zf.png"
             text={count(post.shareCount)}
             onTap={() => c.forward(post)}
           />
@@ -93,9 +94,10 @@ function Post({ c, post }: { c: OtherDtWidgetController; post: DynamicModel }) {
             type="button"
             className={styles.more}
             onClick={() => confirmDelete(c, String(post.postId))}
+            aria-label="更多"
             data-testid="post-more"
           >
-            <img src="./assets/images/home_fx_more.png" alt="更多" />
+            <img src={assetUrl('assets/images/home_fx_more.png')} alt="" />
           </button>
         ) : null}
       </div>

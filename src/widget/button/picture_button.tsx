@@ -1,5 +1,5 @@
-import { backgroundOf } from './assets';
-import styles from './me_widgets.module.scss';
+import { backgroundOf } from '@/widget/assets';
+import styles from './picture_button.module.scss';
 
 /** The full-width 52-unit button drawn on a picture, with white text. */
 export function PictureButton({
