@@ -76,7 +76,7 @@ describe('pictures', () => {
     const c = new PublishUpdatesController();
 
     const first = c.photoSelectImage();
-    await vi.waitFor(() => expect(c.uploads).toBe(1));
+    await vi.waitFor(() => expect(c.uploads.count).toBe(1));
     await c.photoSelectImage();
     answer(ok('post/a.png'));
     await first;
