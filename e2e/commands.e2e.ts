@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver, type DevServer } from './support/fixtures';
 
@@ -28,8 +30,7 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await page.touchscreen.tap(x, y);
 }
 
-const ripple = (page: Page, id: number) =>
-  page.locator(`[data-testid="ripple-row"][data-audio-id="${id}"]`);
+const ripple = (page: Page, id: number) => page.locator(`[data-testid="ripple-row"][data-audio-id="${id}"]`);
 
 interface Command {
   name: string;
@@ -74,14 +75,15 @@ const COMMANDS: Command[] = [
   {
     name: '"/myRipple" delete',
     path: '/api/audio/del',
-    // the row tapped, never the one that moved up under the finger
-    body: /^audioId=1$/,
+    // the top row tapped, never the one that moved up under the finger
+    body: /^audioId=4$/,
     open: async (app, page) => {
       await app.startSignedIn();
       await app.open('/myRipple');
       await app.waitForRoute('/myRipple');
-      await expect(ripple(page, 2)).toBeVisible();
-      return ripple(page, 1).getByTestId('ripple-delete');
+      const top = page.getByTestId('ripple-row').first();
+      await expect(top).toHaveAttribute('data-audio-id', '4');
+      return top.getByTestId('ripple-delete');
     },
   },
   {
@@ -187,5 +189,43 @@ test.describe('a double tap sends a command once', () => {
     await expect(favorite).toHaveAttribute('data-favorite', 'false');
     expect(await devserver.requests('/api/favorites/add')).toHaveLength(1);
     expect(await devserver.requests('/api/favorites/del')).toHaveLength(1);
+  });
+});
+
+test.describe('a form’s command waits for its uploads', () => {
+  test.beforeEach(async ({ devserver }) => {
+    await devserver.reset();
+  });
+
+  test('"立即发布" tapped while a picture uploads sends the post with it', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    await app.startSignedIn('13800000003');
+    await app.open('/publishUpdates');
+    await app.waitForRoute('/publishUpdates');
+    await page.getByLabel('动态内容').fill('等图片');
+    await devserver.fault({ path: '/api/post/follow/upload', delayMs: 1500, times: 1 });
+    await page.getByTestId('publish-add').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'a.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(
+        path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images', 'qb_tx.png'),
+      ),
+    });
+    await expect.poll(async () => (await devserver.requests('/api/post/follow/upload')).length).toBe(1);
+    await page.getByTestId('publish-now').tap();
+    await page.waitForTimeout(300);
+    // nothing goes out before the picture is stored
+    expect(await devserver.requests('/api/post/add')).toHaveLength(0);
+    await app.expectToast('发布成功');
+    const [sent] = await devserver.requests('/api/post/add');
+    expect(new URLSearchParams(sent.body).get('imageUrl')).toMatch(/^post\/[^,]+$/);
   });
 });
