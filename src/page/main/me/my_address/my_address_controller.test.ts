@@ -2,7 +2,7 @@ import { ApiResponse } from '@/api/api_response';
 import { AddressModel } from '@/api/model/address_model';
 import { ReqAddress } from '@/api/req/req_address';
 import { Loading, nav } from '@/kit';
-import { deferred, reply, settleCommands, setUpAccount, tearDownAccount } from '@/page/main/me/test_support';
+import { deferred, reply, setUpAccount, tearDownAccount } from '@/page/main/me/test_support';
 import { MyAddressController, addressFormRefusal, type AddressForm } from './my_address_controller';
 
 const ROWS = [
@@ -222,7 +222,6 @@ describe('MyAddressController', () => {
       expect(toast()).toBe('系统繁忙，请稍后再试！');
 
       list.mockResolvedValueOnce(reply({ code: 200, data: [ROWS[0]] }));
-      await settleCommands();
       await c.instAddress();
       expect(add).toHaveBeenCalledWith(FORM.recipient, 'abc', FORM.deliveryAddress, FORM.detailedAddress, 0);
     });

@@ -157,23 +157,27 @@ export class MyAddressController extends Controller {
       return;
     }
     const editId = this.editId;
+    let hasAddresses: boolean | undefined;
+    if (editId < 0 && !this.commands.isHeld(SAVE)) {
+      // the first address becomes the default, decided only from a list that has loaded; that
+      // load is no send of the form, so a tap that finds no list can be answered at once
+      hasAddresses = await this.loadedListHasAddresses();
+      if (hasAddresses === undefined) {
+        CustomToast.showTextToast(BUSY_TEXT);
+        return;
+      }
+    }
     await this.commands.run(SAVE, async () => {
       try {
         let res: ApiResponse;
         if (editId < 0) {
-          // the first address becomes the default, decided only from a list that has loaded
-          const hasAddresses = await this.loadedListHasAddresses();
-          if (hasAddresses === undefined) {
-            CustomToast.showTextToast(BUSY_TEXT);
-            return;
-          }
           Loading.show();
           res = await ReqAddress.instAddress(
             form.recipient,
             form.contactInformation,
             form.deliveryAddress,
             form.detailedAddress,
-            hasAddresses ? 0 : 1,
+            hasAddresses === true ? 0 : 1,
           );
         } else {
           Loading.show();
