@@ -19,7 +19,8 @@ import { carouselImages, chooseAddress, readProductArgument, readStock } from '.
 const PRODUCT_FAVORITE = 2;
 /** The status of an order that awaits payment. */
 const AWAITING_PAYMENT = 1;
-const ORDER = 'order';
+/** An order is one command per visit of the confirmation: the next visit is a new intent. */
+const orderKey = (fromEntry?: string) => `order ${fromEntry ?? ''}`;
 
 /**
  * "/mallDesc": one product and the order being prepared for it (quantity, total, delivery
@@ -36,6 +37,7 @@ export class MallDescController extends Controller {
   favoriteId: number | undefined;
   /** The favourite and the order, each sent once per intent. */
   readonly commands = new CommandGuard(() => this.update());
+  private lastOrderKey = orderKey();
   private addressLoad: Promise<void> | undefined;
   /** Set once the user changed the favourite: a late query reply must not undo that. */
   private favoriteTouched = false;
@@ -191,7 +193,9 @@ export class MallDescController extends Controller {
     }
     const productId = this.mallItemModel?.productId;
     const quantity = this.quantity;
-    await this.commands.run(ORDER, async () => {
+    const key = orderKey(fromEntry);
+    this.lastOrderKey = key;
+    await this.commands.run(key, async () => {
       Loading.show();
       try {
         const res = await ReqOrder.instOrder(
@@ -224,7 +228,7 @@ export class MallDescController extends Controller {
 
   /** An order is on its way; "提交订单" shows as busy. */
   get ordering(): boolean {
-    return this.commands.isRunning(ORDER);
+    return this.commands.isRunning(this.lastOrderKey);
   }
 
   /** The order just made, when its reply did not carry it: the newest unpaid one of this product and quantity. */

@@ -394,7 +394,8 @@ export class CreateVideoController extends Controller {
     KeyboardTool.dismissKeyboard();
     const videoKey = this.videoKey;
     const cover = this.audioImagePath;
-    await this.commands.run('submit', async () => {
+    // one command per visit of the add-video form, which shares this controller
+    await this.commands.run(`submit ${entryKey ?? ''}`, async () => {
       Loading.show();
       let done = false;
       try {

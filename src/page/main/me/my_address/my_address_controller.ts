@@ -31,7 +31,8 @@ export function addressFormRefusal(form: AddressForm): string | undefined {
   return undefined;
 }
 
-const SAVE = 'save';
+/** A save is one command per visit of the form: the next visit is a new intent. */
+const saveKey = (formEntryKey?: string) => `save ${formEntryKey ?? ''}`;
 const CARD_COMMAND = 'card';
 
 /**
@@ -51,6 +52,7 @@ export class MyAddressController extends Controller {
    * since a double tap's second tap lands on whatever card has moved under the finger.
    */
   private readonly commands = new CommandGuard(() => this.update());
+  private lastSaveKey = saveKey();
 
   /** Whether `addressList` is what the latest finished load answered (not just empty for want of one). */
   private listLoaded = false;
@@ -63,7 +65,7 @@ export class MyAddressController extends Controller {
 
   /** A save of the form is on its way. */
   get saving(): boolean {
-    return this.commands.isRunning(SAVE);
+    return this.commands.isRunning(this.lastSaveKey);
   }
 
   /** A default change or a deletion is on its way; the cards show as busy. */
@@ -158,7 +160,8 @@ export class MyAddressController extends Controller {
     }
     const editId = this.editId;
     let hasAddresses: boolean | undefined;
-    if (editId < 0 && !this.commands.isHeld(SAVE)) {
+    const key = saveKey(formEntryKey);
+    if (editId < 0 && !this.commands.isHeld(key)) {
       // the first address becomes the default, decided only from a list that has loaded; that
       // load is no send of the form, so a tap that finds no list can be answered at once
       hasAddresses = await this.loadedListHasAddresses();
@@ -167,7 +170,8 @@ export class MyAddressController extends Controller {
         return;
       }
     }
-    await this.commands.run(SAVE, async () => {
+    this.lastSaveKey = key;
+    await this.commands.run(key, async () => {
       try {
         let res: ApiResponse;
         if (editId < 0) {
