@@ -101,7 +101,8 @@ test.describe('craft-video feed', () => {
     expect((await download).suggestedFilename()).toMatch(/^\d+\.mp4$/);
     await app.expectToast('下载成功');
 
-    // cancelling the favourite sends the id the add answered
+    // cancelling the favourite sends the id the add answered (a new tap, not a double tap's second)
+    await page.waitForTimeout(600);
     await favorite.click();
     await expect(favorite).toHaveText('收藏');
     const del = (await devserver.requests('/api/favorites/del'))[0];

@@ -74,6 +74,8 @@ test.describe('mall', () => {
     await expect(favorite).toHaveAttribute('data-favorite', 'true');
     const [added] = await devserver.requests(`${API}/favorites/add`);
     expect(added.body).toBe('productId=5&storeId&favoriteStatus&faType=2');
+    // a new tap, not the second of a double tap
+    await page.waitForTimeout(600);
     await favorite.click();
     await expect(favorite).toHaveAttribute('data-favorite', 'false');
     const [removed] = await devserver.requests(`${API}/favorites/del`);

@@ -137,8 +137,9 @@ test.describe('my ripples', () => {
     const lists = await devserver.requests('/api/audio/list');
     expect(lists.map((r) => r.query.pageNum)).toEqual(['1']);
 
-    // a refused delete shows the server's message and keeps the list
+    // a refused delete shows the server's message and keeps the list (a new tap, not a double tap)
     await devserver.fault({ path: '/api/audio/del', code: 500, msg: '不能删除', times: 1 });
+    await page.waitForTimeout(600);
     await row(page, 1).getByTestId('ripple-delete').click();
     await app.expectToast('不能删除');
     await expect(row(page, 1)).toBeVisible();

@@ -4,6 +4,7 @@ import { readPage, type Page } from '@/api/reply';
 import { Refresh } from '@/config/refresh';
 import type { RefreshController } from '@/utils/pull/refresh_controller';
 import { RefreshExtension } from '@/utils/pull/refresh_extension';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { logger } from '@/utils/custom/logger';
 
 /** 0 loading, 1 content, 2 empty, 3 failed. */
@@ -30,6 +31,11 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   records: T[] = [];
   /** True while a first load or pull-down is in flight; loading more waits for it. */
   readonly reloading = new Rx(false);
+  /**
+   * The list's commands (like, delete, …). A key covers the command on every row: the second tap
+   * of a double tap lands on whatever row has moved under the finger. Loads are not commands.
+   */
+  readonly commands = new CommandGuard(() => this.update());
 
   private loadSeq = 0;
   private lastPageHeld = 0;

@@ -9,6 +9,7 @@ import { replacePort } from '@/platform/replaceable';
 import { tokenStorage } from '@/platform/token_storage';
 import { FakeTokenStorage } from '@/platform/token_storage/fake';
 import { LoginController, LoginType } from './login_controller';
+import { settleCommands } from '@/page/main/me/test_support';
 
 const ok = (body: unknown) => ApiResponse.completed(body);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -114,7 +115,7 @@ describe('LoginController', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
-  it('ignores a second tap on "登录" while the first request is pending', async () => {
+  it('ignores a second tap on "登录" until the first request has been answered and has settled', async () => {
     let resolve!: (r: ApiResponse) => void;
     const send = vi.spyOn(ReqLogin, 'codeLogin').mockReturnValue(new Promise((r) => (resolve = r)));
     fill('13800000001', '123456', true);
@@ -123,6 +124,9 @@ describe('LoginController', () => {
     expect(send).toHaveBeenCalledTimes(1);
     resolve(ok({ code: 500, msg: '验证码错误' }));
     await first;
+    await c.login();
+    expect(send).toHaveBeenCalledTimes(1);
+    await settleCommands();
     await c.login();
     expect(send).toHaveBeenCalledTimes(2);
   });

@@ -7,6 +7,7 @@ import { SiteConfig } from '@/api/env/env_config';
 import { UserStore } from '@/base/user_store';
 import { Global } from '@/global';
 import { tokenStorage } from '@/platform/token_storage';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { BAD_PHONE_TEXT, BUSY_TEXT, SmsCountdown } from '@/utils/custom/sms_countdown';
@@ -52,8 +53,8 @@ export class LoginController extends Controller {
   readonly passwordController = new TextController();
   readonly codeController = new TextController();
   readonly countdown = new SmsCountdown(this, () => this.update());
-  /** A login request is on its way; further taps on "登录" are ignored until it is handled. */
-  loggingIn = false;
+  /** "登录", sent once per intent. */
+  private readonly commands = new CommandGuard();
   private tickTouched = false;
 
   get codeText(): string {
@@ -125,25 +126,21 @@ export class LoginController extends Controller {
     secretMissing: string,
     request: (phone: string, secret: string) => Promise<ApiResponse>,
   ): Promise<void> {
-    if (this.loggingIn) return;
     const phone = this.phoneController.text;
     const refusal = loginRefusal({ phone, secret, secretMissing, agreed: this.agreed });
     if (refusal !== undefined) {
       CustomToast.showTextToast(refusal);
       return;
     }
-    this.loggingIn = true;
-    try {
-      // sent as typed, not trimmed
-      await sendSignInForm(
+    // sent as typed, not trimmed
+    await this.commands.run('login', () =>
+      sendSignInForm(
         this,
         () => request(phone, secret),
         (res) => this.signIn(res),
         'login failed',
-      );
-    } finally {
-      this.loggingIn = false;
-    }
+      ),
+    );
   }
 
   private signIn(res: ApiResponse): void {

@@ -5,6 +5,7 @@ import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { replacePort } from '@/platform/replaceable';
 import { RegisterController, registerRefusal, type RegisterForm } from './register_controller';
+import { settleCommands } from '@/page/main/me/test_support';
 
 const form = (patch: Partial<RegisterForm>): RegisterForm => ({
   phone: '13800000001',
@@ -81,7 +82,7 @@ describe('RegisterController', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('ignores a second tap on "立即注册" while the first is pending', async () => {
+  it('ignores a second tap on "立即注册" until the first has been answered and has settled', async () => {
     let resolve!: (r: ApiResponse) => void;
     const send = vi.spyOn(ReqLogin, 'register').mockReturnValue(new Promise((r) => (resolve = r)));
     fill(form({}));
@@ -91,6 +92,9 @@ describe('RegisterController', () => {
     resolve(ApiResponse.error());
     await first;
     expect(Loading.state.toast?.text).toBe('系统繁忙，请稍后再试');
+    await c.register();
+    expect(send).toHaveBeenCalledTimes(1);
+    await settleCommands();
     await c.register();
     expect(send).toHaveBeenCalledTimes(2);
   });

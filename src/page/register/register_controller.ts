@@ -1,5 +1,6 @@
 import { Controller, nav } from '@/kit';
 import { ReqLogin } from '@/api/req/req_login';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { BAD_PHONE_TEXT, SmsCountdown } from '@/utils/custom/sms_countdown';
 import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
@@ -39,8 +40,8 @@ export class RegisterController extends Controller {
   readonly confirmController = new TextController();
   readonly countdown = new SmsCountdown(this, () => this.update());
   agreed = false;
-  /** A registration is on its way; further taps on "立即注册" are ignored until it is handled. */
-  registering = false;
+  /** "立即注册", sent once per intent. */
+  private readonly commands = new CommandGuard();
   private tickTouched = false;
 
   get codeText(): string {
@@ -77,7 +78,6 @@ export class RegisterController extends Controller {
   }
 
   async register(): Promise<void> {
-    if (this.registering) return;
     const form: RegisterForm = {
       phone: this.phoneController.text,
       code: this.codeController.text,
@@ -90,10 +90,9 @@ export class RegisterController extends Controller {
       CustomToast.showTextToast(refusal);
       return;
     }
-    this.registering = true;
-    try {
-      // sent as typed: the password keeps its spaces
-      await sendSignInForm(
+    // sent as typed: the password keeps its spaces
+    await this.commands.run('register', () =>
+      sendSignInForm(
         this,
         () => ReqLogin.register(form.phone, form.code, form.password),
         () => {
@@ -101,9 +100,7 @@ export class RegisterController extends Controller {
           this.goBack();
         },
         'registration failed',
-      );
-    } finally {
-      this.registering = false;
-    }
+      ),
+    );
   }
 }

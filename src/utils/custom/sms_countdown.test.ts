@@ -2,6 +2,7 @@ import { ApiResponse } from '@/api/api_response';
 import { ReqLogin } from '@/api/req/req_login';
 import { Controller, Loading } from '@/kit';
 import { SmsCountdown } from './sms_countdown';
+import { settleCommands } from '@/page/main/me/test_support';
 
 class Owner extends Controller {
   ticks = 0;
@@ -71,7 +72,10 @@ describe('SmsCountdown', () => {
     await owner.countdown.send('13800000001', 'upPwd');
     expect(Loading.state.toast?.text).toBe(toast);
     expect([owner.countdown.counting, owner.countdown.codeText]).toEqual([false, '获取验证码']);
-    // the button is usable again at once
+    // the button is usable again once the reply has settled
+    await owner.countdown.send('13800000001', 'upPwd');
+    expect(sendCode).toHaveBeenCalledTimes(1);
+    await settleCommands();
     await owner.countdown.send('13800000001', 'upPwd');
     expect(sendCode).toHaveBeenCalledTimes(2);
   });

@@ -2,6 +2,7 @@ import { Controller, type TimerHandle } from '@/kit';
 import { ReqLogin, type SmsCodeType } from '@/api/req/req_login';
 import { CustomRegexUtil } from '@/utils/regex/custom_regex_util';
 import { BUSY_TEXT } from './busy_text';
+import { CommandGuard } from './command_guard';
 import { CustomToast } from './custom_toast';
 import { KeyboardTool } from './keyboard_tool';
 import { runServerCommand } from './server_command';
@@ -45,14 +46,19 @@ export class SmsCountdown {
   seconds = SMS_RESEND_SECONDS;
   codeText = SMS_CODE_IDLE_TEXT;
   counting = false;
-  /** A code request is on its way; further taps are ignored until its reply is handled. */
-  sending = false;
+  /** The code request, sent once per intent. */
+  private readonly commands = new CommandGuard(() => this.onTick());
   private timer: TimerHandle | undefined;
 
   constructor(
     private readonly owner: Controller,
     private readonly onTick: () => void,
   ) {}
+
+  /** A code request is on its way. */
+  get sending(): boolean {
+    return this.commands.isRunning('send');
+  }
 
   /** Starts the lock at 60 seconds, cancelling a countdown that still runs. */
   start(): void {
@@ -84,7 +90,7 @@ export class SmsCountdown {
     type: SmsCodeType,
     options: { check?: () => string | undefined } = {},
   ): Promise<void> {
-    if (this.counting || this.sending || this.owner.closed) return;
+    if (this.counting || this.owner.closed) return;
     const refusal = options.check?.();
     if (refusal !== undefined) {
       CustomToast.showTextToast(refusal);
@@ -95,9 +101,8 @@ export class SmsCountdown {
       return;
     }
     KeyboardTool.dismissKeyboard();
-    this.sending = true;
-    try {
-      await runServerCommand(
+    await this.commands.run('send', () =>
+      runServerCommand(
         this.owner,
         () => ReqLogin.sendCode(phone, type),
         () => {
@@ -105,9 +110,7 @@ export class SmsCountdown {
           this.start();
         },
         'code request failed',
-      );
-    } finally {
-      this.sending = false;
-    }
+      ),
+    );
   }
 }

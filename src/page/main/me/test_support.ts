@@ -3,6 +3,7 @@ import { UserModel } from '@/api/model/user_model';
 import { ReqUser } from '@/api/req/req_user';
 import { UserStore } from '@/base/user_store';
 import { Loading, nav, registry } from '@/kit';
+import { COMMAND_SETTLE_MS } from '@/utils/custom/command_guard';
 
 /** A completed reply with this body. */
 export const reply = (body: unknown) => ApiResponse.completed(body);
@@ -60,3 +61,9 @@ export function tearDownAccount(): void {
 }
 
 export const stackNames = () => nav.stack.map((e) => e.name);
+
+/** Lets a command just handled settle, so that the next one is a new intent, not a double tap. */
+export async function settleCommands(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(COMMAND_SETTLE_MS);
+  else await new Promise((resolve) => setTimeout(resolve, COMMAND_SETTLE_MS));
+}

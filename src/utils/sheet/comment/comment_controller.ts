@@ -6,7 +6,6 @@ import { BaseGetPageController } from '@/base/base_get_page_controller';
 import { UserStore } from '@/base/user_store';
 import { Refresh } from '@/config/refresh';
 import { CustomToast } from '@/utils/custom/custom_toast';
-import { InFlight } from '@/utils/custom/in_flight';
 import { runServerCommand } from '@/utils/custom/server_command';
 import { TextController } from '@/widget/input/text_controller';
 
@@ -19,7 +18,6 @@ export const DELETE_CONFIRM_TEXT = '您确定要删除此评论吗?';
 export class CommentController extends BaseGetPageController<CommentModel> {
   /** What is being written; kept while the sheet is open, also after it was sent. */
   readonly contentController = new TextController();
-  private readonly inFlight = new InFlight();
 
   constructor(
     readonly postId: string,
@@ -49,20 +47,20 @@ export class CommentController extends BaseGetPageController<CommentModel> {
   }
 
   /** The comment dialog's "确定"; `closeDialog` closes that dialog once the server took the comment. */
-  commentAdd(closeDialog: () => void): Promise<void> {
+  async commentAdd(closeDialog: () => void): Promise<void> {
     const content = this.contentController.text;
     if (content.trim() === '') {
       CustomToast.showTextToast(EMPTY_COMMENT_TEXT);
-      return Promise.resolve();
+      return;
     }
-    return this.inFlight.run('add', () =>
+    await this.commands.run('add', () =>
       this.commandThenReload(() => ReqPost.commentAdd(this.postId, content), closeDialog, PUBLISHED_TEXT),
     );
   }
 
   /** The confirmation's "确定"; the dialog stays open until the server has deleted the comment. */
-  commentDel(commentId: string, closeDialog: () => void): Promise<void> {
-    return this.inFlight.run(`del ${commentId}`, () =>
+  async commentDel(commentId: string, closeDialog: () => void): Promise<void> {
+    await this.commands.run('delete', () =>
       this.commandThenReload(() => ReqPost.commentDel(commentId), closeDialog, DELETED_TEXT),
     );
   }

@@ -10,6 +10,7 @@ import {
   type RecordingStatus,
   type VoiceRecorder,
 } from '@/platform/recorder';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
@@ -63,6 +64,7 @@ export abstract class RecordingFlowController extends Controller {
 
   /** True while startRecording() or stopRecording() waits for the recorder. */
   private busy = false;
+  private readonly commands = new CommandGuard();
   private countdown: TimerHandle | null = null;
   private statusPoll: TimerHandle | null = null;
 
@@ -204,8 +206,12 @@ export abstract class RecordingFlowController extends Controller {
     void this.submit(path);
   }
 
-  /** Uploads the recording at `path` with the two texts as they stand. */
+  /** Uploads the recording at `path` with the two texts as they stand, once per intent. */
   async submit(path: string): Promise<void> {
+    await this.commands.run('submit', () => this.upload(path));
+  }
+
+  private async upload(path: string): Promise<void> {
     Loading.show();
     try {
       const { blob } = await files.readBlob({ path, mimeType: 'audio/wav' });

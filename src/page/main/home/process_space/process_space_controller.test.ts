@@ -9,6 +9,7 @@ import { FakeFiles } from '@/platform/files/fake';
 import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { replacePort } from '@/platform/replaceable';
+import { settleCommands } from '@/page/main/me/test_support';
 import { ProcessSpaceController, isFavorite, isLiked } from './process_space_controller';
 
 const reply = (body: unknown) => ApiResponse.completed(body);
@@ -199,6 +200,7 @@ describe('like and favourite', () => {
     await flush();
     expect(likeAdd).toHaveBeenCalledWith('5', 1);
     expect([video.likeCount, isLiked(video)]).toEqual([3, true]);
+    await settleCommands();
     c.onLike(0);
     await flush();
     expect(likeDel).toHaveBeenCalledWith('5', 1);
@@ -208,6 +210,7 @@ describe('like and favourite', () => {
     await flush();
     expect(favAdd).toHaveBeenCalledWith(1, '5');
     expect([video.favoritesCount, video.favoritesId]).toEqual([4, 77]);
+    await settleCommands();
     c.onFavorite(0);
     await flush();
     expect(favDel).toHaveBeenCalledWith(77);

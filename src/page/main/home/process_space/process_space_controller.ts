@@ -11,6 +11,7 @@ import { Status } from '@/api/status';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
 import { BUSY_TEXT } from '@/utils/custom/busy_text';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { isPlayableAddress } from '@/widget/video/playable_address';
@@ -75,8 +76,8 @@ export class ProcessSpaceController extends Controller {
   /** The last list request failed; its page is asked for again. */
   pageFailed = false;
 
-  /** Row commands under way, by kind and row. */
-  private readonly pending = new Set<string>();
+  /** Likes and favourites, each one command over every row, sent once per intent. */
+  private readonly commands = new CommandGuard();
   private downloading = false;
 
   /** Media transfers with a fresh client; replaceable for tests. */
@@ -226,21 +227,13 @@ export class ProcessSpaceController extends Controller {
     }
   }
 
-  /** Whether a command of this kind is under way for row `index` (its further taps send nothing). */
-  isPending(kind: RowCommand | 'download', index: number): boolean {
-    return kind === 'download' ? this.downloading : this.pending.has(`${kind}:${index}`);
-  }
-
   private async rowCommand(
     kind: RowCommand,
     index: number,
     send: () => Promise<ApiResponse>,
     apply: (video: VideoModel, data: unknown) => void,
   ): Promise<void> {
-    const key = `${kind}:${index}`;
-    if (this.pending.has(key)) return;
-    this.pending.add(key);
-    try {
+    await this.commands.run(kind, async () => {
       let res: ApiResponse;
       try {
         res = await send();
@@ -256,9 +249,7 @@ export class ProcessSpaceController extends Controller {
       } else {
         CustomToast.showTextToast(res.status === Status.completed ? (replyMsg(res) ?? BUSY_TEXT) : BUSY_TEXT);
       }
-    } finally {
-      this.pending.delete(key);
-    }
+    });
   }
 }
 

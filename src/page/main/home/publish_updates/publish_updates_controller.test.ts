@@ -76,7 +76,7 @@ describe('pictures', () => {
     const c = new PublishUpdatesController();
 
     const first = c.photoSelectImage();
-    await vi.waitFor(() => expect(c.uploads).toBe(1));
+    await vi.waitFor(() => expect(c.uploads.count).toBe(1));
     await c.photoSelectImage();
     answer(ok('post/a.png'));
     await first;
@@ -262,6 +262,57 @@ describe('publishing', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(remove).not.toHaveBeenCalled();
     expect(toast()).toBe('系统繁忙，请稍后再试');
+  });
+
+  it.each([
+    ['stored', () => ok('post/b.png'), 1, 'post/a.png,post/b.png'],
+    ['refused', () => ApiResponse.completed({ code: 500, msg: '文件过大' }), 0, undefined],
+  ] as const)(
+    'a publish tapped while a picture uploads waits for it: %s',
+    async (_name, reply, sends, images) => {
+      let answer!: (r: ApiResponse) => void;
+      vi.spyOn(ReqPost, 'postFollowUpload').mockReturnValue(new Promise((r) => (answer = r)));
+      const add = vi.spyOn(ReqPost, 'postAdd').mockResolvedValue(ok());
+      const remove = vi.spyOn(nav, 'remove').mockImplementation(() => {});
+      picker.multiResults.push([picture('2.png')]);
+      const c = new PublishUpdatesController('e7');
+      c.imageList = ['post/a.png'];
+      c.contentController.text = 'hi';
+
+      const picking = c.photoSelectImage();
+      await vi.waitFor(() => expect(c.uploads.count).toBe(1));
+      const publishing = c.publishNow();
+      const again = c.publishNow();
+      await Promise.resolve();
+      expect(add).not.toHaveBeenCalled();
+      answer(reply());
+      await Promise.all([picking, publishing, again]);
+
+      expect(add).toHaveBeenCalledTimes(sends);
+      if (images !== undefined) expect(add).toHaveBeenCalledWith('hi', images, null, '0');
+      // a failed upload has said so; the form stays open with what it holds
+      else expect([remove.mock.calls.length, toast(), c.imageList]).toEqual([0, '文件过大', ['post/a.png']]);
+    },
+  );
+
+  it('a publish tapped while a video uploads sends it with its cover', async () => {
+    let answer!: (r: ApiResponse) => void;
+    vi.spyOn(ReqPost, 'postFollowUpload')
+      .mockReturnValueOnce(new Promise((r) => (answer = r)))
+      .mockResolvedValueOnce(ok('post/v.jpg'));
+    const add = vi.spyOn(ReqPost, 'postAdd').mockResolvedValue(ok());
+    vi.spyOn(nav, 'remove').mockImplementation(() => {});
+    picker.captureResults.push({ kind: 'video', video: FakeMediaPicker.video(4096, 3000, 'v.mp4') });
+    const c = new PublishUpdatesController('e7');
+    c.contentController.text = 'hi';
+
+    const shooting = c.shootSelectImage();
+    await vi.waitFor(() => expect(c.uploads.count).toBe(1));
+    const publishing = c.publishNow();
+    answer(ok('post/v.mp4'));
+    await Promise.all([shooting, publishing]);
+
+    expect(add).toHaveBeenCalledWith('hi', 'post/v.jpg', Api.media('post/v.mp4'), expect.any(String));
   });
 
   it('drops the video with its cover', () => {

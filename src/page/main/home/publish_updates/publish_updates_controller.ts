@@ -42,8 +42,6 @@ export class PublishUpdatesController extends ScreenController {
   /** The held video's length in whole milliseconds; undefined when it could not be read. */
   videoLengthMs: number | undefined;
   readonly contentController = new TextController();
-  /** Uploads on their way; picks wait for them, so a post never mixes or overflows its media. */
-  uploads = 0;
 
   /** Set by the page: opens the source sheet. */
   openSourceSheet: () => void = () => {};
@@ -59,14 +57,14 @@ export class PublishUpdatesController extends ScreenController {
   }
 
   selectPhotoOrVideo(): void {
-    if (this.uploads > 0) return;
+    if (!this.uploads.idle) return;
     this.openSourceSheet();
   }
 
   /** Album: up to the pictures still allowed. */
   async photoSelectImage(): Promise<void> {
     const room = MAX_PICTURES - this.imageList.length;
-    if (this.uploads > 0 || this.hasVideo || room <= 0) return;
+    if (!this.uploads.idle || this.hasVideo || room <= 0) return;
     let picked: PickedImage[];
     try {
       picked = await mediaPicker.pickImages({ limit: room });
@@ -80,7 +78,7 @@ export class PublishUpdatesController extends ScreenController {
 
   /** Camera: a photo, or (while no picture is held) a video of 1 to 15 seconds. */
   async shootSelectImage(): Promise<void> {
-    if (this.uploads > 0 || this.hasVideo) return;
+    if (!this.uploads.idle || this.hasVideo) return;
     const allowVideo = this.imageList.length === 0;
     let media: CapturedMedia;
     try {
@@ -108,8 +106,12 @@ export class PublishUpdatesController extends ScreenController {
    * copy and uploads that. The video is kept only once its cover is stored, so no post can carry
    * a video without one.
    */
-  async addVideo(video: PickedVideo): Promise<void> {
-    this.uploads++;
+  addVideo(video: PickedVideo): Promise<boolean> {
+    // picks wait for the uploads (so a post never mixes or overflows its media), and so does the post
+    return this.uploads.track(() => this.uploadVideo(video));
+  }
+
+  private async uploadVideo(video: PickedVideo): Promise<boolean> {
     Loading.show();
     try {
       const compressed = await videoTools.compress({ video: video.blob, frameRate: VIDEO_FRAME_RATE });
@@ -121,7 +123,7 @@ export class PublishUpdatesController extends ScreenController {
       const keys = this.uploadedKeys(
         await ReqPost.postFollowUpload(buildMultipart({ file: filePart(file.blob, file.fileName) })),
       );
-      if (!keys || this.closed) return;
+      if (!keys || this.closed) return false;
       const address = Api.media(keys[0]);
       const cover = await videoTools.thumbnail({
         video: address,
@@ -135,24 +137,28 @@ export class PublishUpdatesController extends ScreenController {
         [{ blob: cover.picture, fileName: `${Date.now()}.jpg`, mimeType: 'image/jpeg' }],
         2,
       );
-      if (!stored || this.closed) return;
+      if (!stored || this.closed) return false;
       this.videoUrl = address;
       this.videoLengthMs = durationMs;
       this.update();
+      return true;
     } catch (e) {
       logger.warn('video upload failed', e);
       if (!this.closed) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+      return false;
     } finally {
-      this.uploads--;
       Loading.dismiss();
     }
   }
 
   /** Compresses and uploads pictures in one request; their keys join the list when it answers. */
-  async addImage(pictures: readonly PictureFile[], kind: AddImageKind): Promise<boolean> {
+  addImage(pictures: readonly PictureFile[], kind: AddImageKind): Promise<boolean> {
     const chosen = kind === 2 ? pictures.slice(0, 1) : pictures;
-    if (chosen.length === 0) return false;
-    this.uploads++;
+    if (chosen.length === 0) return Promise.resolve(false);
+    return this.uploads.track(() => this.uploadPictures(chosen));
+  }
+
+  private async uploadPictures(chosen: readonly PictureFile[]): Promise<boolean> {
     Loading.show();
     try {
       const parts = [];
@@ -170,7 +176,6 @@ export class PublishUpdatesController extends ScreenController {
       if (!this.closed) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
       return false;
     } finally {
-      this.uploads--;
       Loading.dismiss();
     }
   }
@@ -184,8 +189,9 @@ export class PublishUpdatesController extends ScreenController {
     this.update();
   }
 
+  /** "立即发布": once the uploads on their way have stored their media, the post as it then stands. */
   async publishNow(): Promise<void> {
-    if (this.submitting) return;
+    if (!this.uploads.idle && !(await this.uploadsStored())) return;
     const content = this.contentController.text;
     if (content.trim() === '') {
       CustomToast.showTextToast(EMPTY_CONTENT_TEXT);

@@ -5,7 +5,7 @@ import { ReqAddress } from '@/api/req/req_address';
 import { ReqFavorites } from '@/api/req/req_favorites';
 import { ReqOrder } from '@/api/req/req_order';
 import { Loading, nav } from '@/kit';
-import { deferred, reply } from '@/page/main/me/test_support';
+import { deferred, reply, settleCommands } from '@/page/main/me/test_support';
 import { MallDescController } from './mall_desc_controller';
 import { carouselImages, chooseAddress } from './mall_desc_rules';
 
@@ -160,9 +160,47 @@ describe('MallDescController', () => {
     await c.addFavorites();
     expect(del).toHaveBeenCalledWith(7);
     expect([c.isFavorite, toast()]).toEqual([false, '操作成功']);
+    await settleCommands();
     await c.addFavorites();
     expect(add).toHaveBeenCalledWith(2, '5');
     expect([c.isFavorite, c.favoriteId]).toEqual([true, 12]);
+  });
+
+  it.each([
+    ['no "data"', { code: 200 }, 12],
+    ['a text id', { code: 200, data: '13' }, 12],
+    ['a fractional id', { code: 200, data: 13.5 }, 12],
+  ])(
+    'after an add whose reply has %s, asks the query for the id and removes by it',
+    async (_, body, found) => {
+      const add = vi.spyOn(ReqFavorites, 'addFavorites').mockResolvedValue(reply(body));
+      const del = vi.spyOn(ReqFavorites, 'delFavorites').mockResolvedValue(reply({ code: 200 }));
+      const c = await open();
+      expect(c.isFavorite).toBe(false);
+      query.mockClear();
+      query.mockResolvedValue(reply({ code: 200, data: { favoriteId: found } }));
+      await c.addFavorites();
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(query).toHaveBeenCalledWith(5, 2);
+      expect([c.isFavorite, c.favoriteId]).toEqual([true, found]);
+      await settleCommands();
+      await c.addFavorites();
+      expect(del).toHaveBeenCalledWith(found);
+      expect(c.isFavorite).toBe(false);
+    },
+  );
+
+  it('keeps the id it holds when the query after an id-less add fails', async () => {
+    query.mockResolvedValue(reply({ code: 200, data: { favoriteId: 7 } }));
+    vi.spyOn(ReqFavorites, 'delFavorites').mockResolvedValue(reply({ code: 200 }));
+    vi.spyOn(ReqFavorites, 'addFavorites').mockResolvedValue(reply({ code: 200 }));
+    const c = await open();
+    await vi.waitFor(() => expect(c.isFavorite).toBe(true));
+    await c.addFavorites();
+    await settleCommands();
+    query.mockResolvedValue(ApiResponse.error());
+    await c.addFavorites();
+    expect([c.isFavorite, c.favoriteId]).toEqual([true, 7]);
   });
 
   it.each([
@@ -175,7 +213,7 @@ describe('MallDescController', () => {
     expect(c.isFavorite).toBe(false);
   });
 
-  it('sends one favourite change at a time and keeps the state on failure', async () => {
+  it('sends one favourite change until the last has settled, and keeps the state on failure', async () => {
     const pending = deferred<ApiResponse>();
     const add = vi.spyOn(ReqFavorites, 'addFavorites').mockReturnValueOnce(pending.promise);
     const c = await open();
@@ -185,6 +223,9 @@ describe('MallDescController', () => {
     pending.resolve(ApiResponse.error());
     await first;
     expect([c.isFavorite, toast()]).toEqual([false, '系统繁忙，请稍后再试']);
+    await c.addFavorites();
+    expect(add).toHaveBeenCalledTimes(1);
+    await settleCommands();
     add.mockResolvedValueOnce(reply({ code: 500, msg: '商品不存在' }));
     await c.addFavorites();
     expect([c.isFavorite, toast()]).toEqual([false, '商品不存在']);

@@ -9,6 +9,7 @@ import { ReqFavorites } from '@/api/req/req_favorites';
 import { ReqOrder } from '@/api/req/req_order';
 import { failureText } from '@/base/screen_controller';
 import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { totalText } from '@/utils/money/money';
@@ -18,6 +19,8 @@ import { carouselImages, chooseAddress, readProductArgument, readStock } from '.
 const PRODUCT_FAVORITE = 2;
 /** The status of an order that awaits payment. */
 const AWAITING_PAYMENT = 1;
+/** An order is one command per visit of the confirmation: the next visit is a new intent. */
+const orderKey = (fromEntry?: string) => `order ${fromEntry ?? ''}`;
 
 /**
  * "/mallDesc": one product and the order being prepared for it (quantity, total, delivery
@@ -32,10 +35,9 @@ export class MallDescController extends Controller {
   selectedAddress: AddressModel | undefined;
   isFavorite = false;
   favoriteId: number | undefined;
-  /** A favourite change is on its way; further taps send nothing. */
-  favoriteBusy = false;
-  /** An order is on its way; further taps on "提交订单" send nothing. */
-  ordering = false;
+  /** The favourite and the order, each sent once per intent. */
+  readonly commands = new CommandGuard(() => this.update());
+  private lastOrderKey = orderKey();
   private addressLoad: Promise<void> | undefined;
   /** Set once the user changed the favourite: a late query reply must not undo that. */
   private favoriteTouched = false;
@@ -85,18 +87,31 @@ export class MallDescController extends Controller {
     try {
       const res = await ReqFavorites.favoritesQuery(product.productId, product.appUserId);
       if (this.closed || this.favoriteTouched || !isSuccess(res)) return;
-      const data = res.data.data;
-      const id = isJsonObject(data) ? data.favoriteId : undefined;
+      const id = queriedFavoriteId(res.data.data);
       // a "data" of null, or one without an id, is no favourite the app could remove again
-      if (Number.isSafeInteger(id)) {
+      if (id !== undefined) {
         this.isFavorite = true;
-        this.favoriteId = id as number;
+        this.favoriteId = id;
       } else {
         this.isFavorite = false;
       }
       this.update();
     } catch (e) {
       logger.warn('the favourite state could not be read', e);
+    }
+  }
+
+  /**
+   * After an add whose reply carried no id: the new favourite's id from the query, so that the
+   * next tap removes this favourite rather than an old one. Failures keep the id held.
+   */
+  private async refetchFavoriteId(product: MallItemModel): Promise<void> {
+    try {
+      const res = await ReqFavorites.favoritesQuery(product.productId, product.appUserId);
+      const id = isSuccess(res) ? queriedFavoriteId(res.data.data) : undefined;
+      if (!this.closed && id !== undefined) this.favoriteId = id;
+    } catch (e) {
+      logger.warn('the new favourite id could not be read', e);
     }
   }
 
@@ -124,39 +139,40 @@ export class MallDescController extends Controller {
     this.update();
   }
 
-  /** Adds the product to the favourites or removes it, one request at a time. */
+  /** Adds the product to the favourites or removes it, once per intent. */
   async addFavorites(): Promise<void> {
-    if (this.favoriteBusy || !this.mallItemModel) return;
     const product = this.mallItemModel;
-    const wasFavorite = this.isFavorite;
-    this.favoriteBusy = true;
-    this.favoriteTouched = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = wasFavorite
-        ? await ReqFavorites.delFavorites(this.favoriteId)
-        : await ReqFavorites.addFavorites(
-            PRODUCT_FAVORITE,
-            product.productId === undefined ? '' : String(product.productId),
-          );
-      if (this.closed) return;
-      if (!isSuccess(res)) {
-        CustomToast.showTextToast(failureText(res, BUSY_TEXT));
-        return;
+    if (!product) return;
+    await this.commands.run('favorite', async () => {
+      const wasFavorite = this.isFavorite;
+      this.favoriteTouched = true;
+      Loading.show();
+      try {
+        const res = wasFavorite
+          ? await ReqFavorites.delFavorites(this.favoriteId)
+          : await ReqFavorites.addFavorites(
+              PRODUCT_FAVORITE,
+              product.productId === undefined ? '' : String(product.productId),
+            );
+        if (this.closed) return;
+        if (!isSuccess(res)) {
+          CustomToast.showTextToast(failureText(res, BUSY_TEXT));
+          return;
+        }
+        CustomToast.showTextToast('操作成功');
+        this.isFavorite = !wasFavorite;
+        this.update();
+        if (wasFavorite) return;
+        const id = res.data.data;
+        if (Number.isSafeInteger(id)) this.favoriteId = id as number;
+        else await this.refetchFavoriteId(product);
+      } catch (e) {
+        logger.warn('the favourite could not be changed', e);
+        CustomToast.showTextToast(BUSY_TEXT);
+      } finally {
+        Loading.dismiss();
       }
-      CustomToast.showTextToast('操作成功');
-      this.isFavorite = !wasFavorite;
-      const id = res.data.data;
-      if (!wasFavorite && Number.isSafeInteger(id)) this.favoriteId = id as number;
-    } catch (e) {
-      logger.warn('the favourite could not be changed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.favoriteBusy = false;
-      this.update();
-      Loading.dismiss();
-    }
+    });
   }
 
   /** The confirmation's choice from its address dialog: the list's own record. */
@@ -170,46 +186,49 @@ export class MallDescController extends Controller {
    * `fromEntry` (the confirmation) is still on top by then.
    */
   async addOrder(fromEntry?: string): Promise<void> {
-    if (this.ordering) return;
-    Loading.show();
     const address = this.selectedAddress;
     if (!address) {
       CustomToast.showTextToast('地址不能为空！');
-      Loading.dismiss();
       return;
     }
     const productId = this.mallItemModel?.productId;
     const quantity = this.quantity;
-    this.ordering = true;
-    this.update();
-    try {
-      const res = await ReqOrder.instOrder(
-        productId,
-        address.addressId === undefined ? '' : String(address.addressId),
-        quantity,
-      );
-      if (this.closed) return;
-      if (!isSuccess(res)) {
-        CustomToast.showTextToast(failureText(res, BUSY_TEXT_EXCLAIMED));
-        return;
+    const key = orderKey(fromEntry);
+    this.lastOrderKey = key;
+    await this.commands.run(key, async () => {
+      Loading.show();
+      try {
+        const res = await ReqOrder.instOrder(
+          productId,
+          address.addressId === undefined ? '' : String(address.addressId),
+          quantity,
+        );
+        if (this.closed) return;
+        if (!isSuccess(res)) {
+          CustomToast.showTextToast(failureText(res, BUSY_TEXT_EXCLAIMED));
+          return;
+        }
+        const order = readOrder(res.data.data) ?? (await this.newestUnpaidOrder(productId, quantity));
+        if (this.closed) return;
+        if (!order) {
+          CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+          return;
+        }
+        CustomToast.showTextToast('订单添加成功！');
+        if (fromEntry === undefined || nav.current?.key === fromEntry)
+          void nav.toNamed('/payOrder', { arguments: order });
+      } catch (e) {
+        logger.warn('the order could not be sent', e);
+        if (!this.closed) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+      } finally {
+        Loading.dismiss();
       }
-      const order = readOrder(res.data.data) ?? (await this.newestUnpaidOrder(productId, quantity));
-      if (this.closed) return;
-      if (!order) {
-        CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
-        return;
-      }
-      CustomToast.showTextToast('订单添加成功！');
-      if (fromEntry === undefined || nav.current?.key === fromEntry)
-        void nav.toNamed('/payOrder', { arguments: order });
-    } catch (e) {
-      logger.warn('the order could not be sent', e);
-      if (!this.closed) CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
-    } finally {
-      this.ordering = false;
-      this.update();
-      Loading.dismiss();
-    }
+    });
+  }
+
+  /** An order is on its way; "提交订单" shows as busy. */
+  get ordering(): boolean {
+    return this.commands.isRunning(this.lastOrderKey);
   }
 
   /** The order just made, when its reply did not carry it: the newest unpaid one of this product and quantity. */
@@ -227,6 +246,12 @@ export class MallDescController extends Controller {
       undefined,
     );
   }
+}
+
+/** The id in a favourite query's "data", when it is a whole number. */
+function queriedFavoriteId(data: unknown): number | undefined {
+  const id = isJsonObject(data) ? data.favoriteId : undefined;
+  return Number.isSafeInteger(id) ? (id as number) : undefined;
 }
 
 function readOrder(data: unknown): OrderItemModel | undefined {

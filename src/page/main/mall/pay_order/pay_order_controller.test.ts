@@ -122,7 +122,7 @@ describe('PayOrderController', () => {
     expect(pay).not.toHaveBeenCalled();
   });
 
-  it('sends one payment while the first is pending, whatever method is chosen', async () => {
+  it('sends one payment until the first has been answered and has settled, whatever method is chosen', async () => {
     const pending = deferred<ApiResponse>();
     pay.mockReturnValueOnce(pending.promise);
     const c = open({ payableAmount: '74.70', orderCreationTime: serverTime(START) });
@@ -132,7 +132,11 @@ describe('PayOrderController', () => {
     c.confirm();
     expect(pay).toHaveBeenCalledTimes(1);
     pending.resolve(ApiResponse.error());
-    await vi.waitFor(() => expect(c.paying).toBe(false));
+    await vi.advanceTimersByTimeAsync(0);
+    // the second tap of a double tap can come after a fast reply
+    c.confirm();
+    expect(pay).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
     c.confirm();
     expect(pay).toHaveBeenCalledTimes(2);
     expect(pay).toHaveBeenLastCalledWith('7470.0');

@@ -3,6 +3,7 @@ import { OrderItemModel } from '@/api/model/order_item_model';
 import { isJsonObject } from '@/api/model/json_record';
 import { ReqPay } from '@/api/req/req_pay';
 import { Status } from '@/api/status';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { totalFeeText } from '@/utils/money/money';
@@ -30,8 +31,8 @@ export class PayOrderController extends Controller {
   order: OrderItemModel | undefined;
   countdownText = COUNTDOWN_IDLE;
   timer: TimerHandle | undefined;
-  /** A payment request is on its way; further taps send nothing. */
-  paying = false;
+  /** The payment request, sent once per intent. */
+  private readonly commands = new CommandGuard();
   private deadline: number | undefined;
 
   constructor(
@@ -97,18 +98,14 @@ export class PayOrderController extends Controller {
    * paying 0 for an order of unknown amount would be wrong either way.
    */
   async pay(): Promise<void> {
-    if (this.paying) return;
     const totalFee = totalFeeText(this.order?.payableAmount);
     if (totalFee === undefined) return;
-    this.paying = true;
-    try {
+    await this.commands.run('pay', async () => {
       const res = await ReqPay.postPayWxPay(totalFee);
       // the reply carries signing parameters: only its outcome is logged
       const body = res.status === Status.completed && isJsonObject(res.data) ? res.data : {};
       logger.debug(`resp: ${res.status.name} ${String(body.code)} ${String(body.msg)}`);
-    } finally {
-      this.paying = false;
-    }
+    });
   }
 }
 

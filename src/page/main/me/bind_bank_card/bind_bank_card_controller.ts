@@ -92,7 +92,6 @@ export class BindBankCardController extends ScreenController {
   }
 
   async cardAdd(): Promise<void> {
-    if (this.submitting) return;
     const form: CardForm = {
       cardholder: this.cardholderController.text,
       cardNumber: this.cardNumberController.text,

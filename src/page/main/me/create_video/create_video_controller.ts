@@ -13,6 +13,7 @@ import { mediaPicker, type PickedVideo, type PickSource } from '@/platform/media
 import { isPortError } from '@/platform/port_error';
 import { videoTools } from '@/platform/video_tools';
 import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { KeyboardTool } from '@/utils/custom/keyboard_tool';
 import { logger } from '@/utils/custom/logger';
@@ -132,12 +133,8 @@ export class CreateVideoController extends Controller {
 
   /** A video is being prepared or uploaded; another pick is ignored until it ends. */
   uploading = false;
-  /** A delete is on its way; further delete taps send nothing. */
-  deleting = false;
-  /** A binding is on its way. */
-  binding = false;
-  /** The new video's submit is on its way. */
-  submitting = false;
+  /** Deleting (one command over every card), binding and the new video's submit, each once per intent. */
+  private readonly commands = new CommandGuard();
   /** Only the reply of the latest list load may change the lists. */
   private listSeq = 0;
 
@@ -181,30 +178,29 @@ export class CreateVideoController extends Controller {
     }
   }
 
-  /** Deletes at once, without asking; taps while one delete is on its way send nothing. */
+  /** Deletes at once, without asking; sent once per intent, the reload included. */
   async delVideo(videoId: string): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    Loading.show();
-    let reload = false;
-    try {
-      const res = await ReqVideo.delVideo(videoId);
-      if (isSuccess(res)) {
-        CustomToast.showTextToast('删除完成！');
-        reload = true;
-      } else {
-        CustomToast.showTextToast(
-          (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
-        );
+    await this.commands.run('delete', async () => {
+      Loading.show();
+      let reload = false;
+      try {
+        const res = await ReqVideo.delVideo(videoId);
+        if (isSuccess(res)) {
+          CustomToast.showTextToast('删除完成！');
+          reload = true;
+        } else {
+          CustomToast.showTextToast(
+            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
+          );
+        }
+      } catch (e) {
+        logger.error('video delete failed', e);
+        CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+      } finally {
+        Loading.dismiss();
       }
-    } catch (e) {
-      logger.error('video delete failed', e);
-      CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
-    } finally {
-      this.deleting = false;
-      Loading.dismiss();
-    }
-    if (reload && !this.closed) void this.getVideoList();
+      if (reload && !this.closed) await this.getVideoList();
+    });
   }
 
   /** The sound-wave settings dialog for one published video; the texts stay between bindings. */
@@ -230,31 +226,30 @@ export class CreateVideoController extends Controller {
 
   /** Binds the video to a new video ripple under the dialog's name and code, as typed. */
   async submit(videoId: string): Promise<void> {
-    if (this.binding) return;
-    this.binding = true;
-    Loading.show();
-    try {
-      // five text parts; a video ripple carries no recording, so "file" is an empty text
-      const form = buildMultipart({
-        file: '',
-        name: this.audioNameInput.text,
-        audioArId: this.audioArIdInput.text,
-        type: '2',
-        videoId,
-      });
-      const res = await ReqPersonal.audioUpdate(form);
-      if (isSuccess(res)) CustomToast.showTextToast('操作成功');
-      else
-        CustomToast.showTextToast(
-          (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
-        );
-    } catch (e) {
-      logger.error('video binding failed', e);
-      CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
-    } finally {
-      this.binding = false;
-      Loading.dismiss();
-    }
+    await this.commands.run('bind', async () => {
+      Loading.show();
+      try {
+        // five text parts; a video ripple carries no recording, so "file" is an empty text
+        const form = buildMultipart({
+          file: '',
+          name: this.audioNameInput.text,
+          audioArId: this.audioArIdInput.text,
+          type: '2',
+          videoId,
+        });
+        const res = await ReqPersonal.audioUpdate(form);
+        if (isSuccess(res)) CustomToast.showTextToast('操作成功');
+        else
+          CustomToast.showTextToast(
+            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
+          );
+      } catch (e) {
+        logger.error('video binding failed', e);
+        CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+      } finally {
+        Loading.dismiss();
+      }
+    });
   }
 
   /** "添加": the add-video form starts empty. */
@@ -389,7 +384,6 @@ export class CreateVideoController extends Controller {
    * (`entryKey`, the screen that asked) closes and the lists reload.
    */
   async addVideo(entryKey?: string): Promise<void> {
-    if (this.submitting) return;
     const description = this.descriptionInput.text;
     if (description.trim() === '') {
       CustomToast.showTextToast('请输入你的创作说明');
@@ -400,27 +394,33 @@ export class CreateVideoController extends Controller {
       return;
     }
     KeyboardTool.dismissKeyboard();
-    this.submitting = true;
-    Loading.show();
-    let done = false;
-    try {
-      const res = await ReqVideo.addVideo(this.videoKey, this.audioImagePath, description);
-      if (isSuccess(res)) {
-        done = true;
-      } else {
-        CustomToast.showTextToast((res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT);
+    const videoKey = this.videoKey;
+    const cover = this.audioImagePath;
+    // one command per visit of the add-video form, which shares this controller
+    await this.commands.run(`submit ${entryKey ?? ''}`, async () => {
+      Loading.show();
+      let done = false;
+      try {
+        const res = await ReqVideo.addVideo(videoKey, cover, description);
+        if (isSuccess(res)) {
+          done = true;
+        } else {
+          CustomToast.showTextToast(
+            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT,
+          );
+        }
+      } catch (e) {
+        logger.error('video submit failed', e);
+        CustomToast.showTextToast(BUSY_TEXT);
+      } finally {
+        Loading.dismiss();
       }
-    } catch (e) {
-      logger.error('video submit failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.submitting = false;
-      Loading.dismiss();
-    }
-    if (!done || this.closed) return;
-    void this.getVideoList();
-    CustomToast.showTextToast('提交成功！');
-    if (entryKey !== undefined) nav.remove(entryKey, true);
-    else nav.back(true);
+      if (!done || this.closed) return;
+      const reload = this.getVideoList();
+      CustomToast.showTextToast('提交成功！');
+      if (entryKey !== undefined) nav.remove(entryKey, true);
+      else nav.back(true);
+      await reload;
+    });
   }
 }

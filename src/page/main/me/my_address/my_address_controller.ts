@@ -4,6 +4,7 @@ import { AddressModel } from '@/api/model/address_model';
 import { isSuccess, readDataList } from '@/api/reply';
 import { ReqAddress } from '@/api/req/req_address';
 import { BUSY_TEXT, failureText } from '@/base/screen_controller';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
 import { TextController } from '@/widget/input/text_controller';
@@ -30,6 +31,10 @@ export function addressFormRefusal(form: AddressForm): string | undefined {
   return undefined;
 }
 
+/** A save is one command per visit of the form: the next visit is a new intent. */
+const saveKey = (formEntryKey?: string) => `save ${formEntryKey ?? ''}`;
+const CARD_COMMAND = 'card';
+
 /**
  * The user's delivery addresses and the address form's inputs: shared by the address book
  * and the form it opens, so a save there reloads the book's own list.
@@ -44,10 +49,12 @@ export class MyAddressController extends Controller {
   readonly detailedAddressController = new TextController();
   /** Below 0 the form adds an address; otherwise the id of the address being edited. */
   editId = -1;
-  /** A default change or a deletion is on its way; further taps on any card send nothing. */
-  listCommandPending = false;
-  /** A save of the form is on its way. */
-  saving = false;
+  /**
+   * The form's save, and the cards' default change and deletion: one command over every card,
+   * since a double tap's second tap lands on whatever card has moved under the finger.
+   */
+  private readonly commands = new CommandGuard(() => this.update());
+  private lastSaveKey = saveKey();
 
   /** Whether `addressList` is what the latest finished load answered (not just empty for want of one). */
   private listLoaded = false;
@@ -56,6 +63,16 @@ export class MyAddressController extends Controller {
 
   override onInit(): void {
     void this.getAddressList();
+  }
+
+  /** A save of the form is on its way. */
+  get saving(): boolean {
+    return this.commands.isRunning(this.lastSaveKey);
+  }
+
+  /** A default change or a deletion is on its way; the cards show as busy. */
+  get listCommandPending(): boolean {
+    return this.commands.isRunning(CARD_COMMAND);
   }
 
   /**
@@ -137,7 +154,6 @@ export class MyAddressController extends Controller {
    * (`formEntryKey`) closes, whatever is on top by then.
    */
   async instAddress(formEntryKey?: string): Promise<void> {
-    if (this.saving) return;
     const form = this.form;
     const refusal = addressFormRefusal(form);
     if (refusal !== undefined) {
@@ -145,45 +161,50 @@ export class MyAddressController extends Controller {
       return;
     }
     const editId = this.editId;
-    this.saving = true;
-    this.update();
-    try {
-      let res: ApiResponse;
-      if (editId < 0) {
-        // the first address becomes the default, decided only from a list that has loaded
-        const hasAddresses = await this.loadedListHasAddresses();
-        if (hasAddresses === undefined) {
-          CustomToast.showTextToast(BUSY_TEXT);
-          return;
-        }
-        Loading.show();
-        res = await ReqAddress.instAddress(
-          form.recipient,
-          form.contactInformation,
-          form.deliveryAddress,
-          form.detailedAddress,
-          hasAddresses ? 0 : 1,
-        );
-      } else {
-        Loading.show();
-        res = await ReqAddress.postUp(new AddressModel({ addressId: editId, ...form }));
-      }
-      if (!isSuccess(res)) {
-        CustomToast.showTextToast(failureText(res));
+    let hasAddresses: boolean | undefined;
+    const key = saveKey(formEntryKey);
+    if (editId < 0 && !this.commands.isHeld(key)) {
+      // the first address becomes the default, decided only from a list that has loaded; that
+      // load is no send of the form, so a tap that finds no list can be answered at once
+      hasAddresses = await this.loadedListHasAddresses();
+      if (hasAddresses === undefined) {
+        CustomToast.showTextToast(BUSY_TEXT);
         return;
       }
-      CustomToast.showTextToast(editId < 0 ? ADDED_TEXT : CHANGED_TEXT);
-      void this.getAddressList();
-      if (formEntryKey !== undefined) nav.remove(formEntryKey);
-      this.update();
-    } catch (e) {
-      logger.error('address save failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.saving = false;
-      Loading.dismiss();
-      this.update();
     }
+    this.lastSaveKey = key;
+    await this.commands.run(key, async () => {
+      try {
+        let res: ApiResponse;
+        if (editId < 0) {
+          Loading.show();
+          res = await ReqAddress.instAddress(
+            form.recipient,
+            form.contactInformation,
+            form.deliveryAddress,
+            form.detailedAddress,
+            hasAddresses === true ? 0 : 1,
+          );
+        } else {
+          Loading.show();
+          res = await ReqAddress.postUp(new AddressModel({ addressId: editId, ...form }));
+        }
+        if (!isSuccess(res)) {
+          CustomToast.showTextToast(failureText(res));
+          return;
+        }
+        CustomToast.showTextToast(editId < 0 ? ADDED_TEXT : CHANGED_TEXT);
+        const reload = this.getAddressList();
+        if (formEntryKey !== undefined) nav.remove(formEntryKey);
+        this.update();
+        await reload;
+      } catch (e) {
+        logger.error('address save failed', e);
+        CustomToast.showTextToast(BUSY_TEXT);
+      } finally {
+        Loading.dismiss();
+      }
+    });
   }
 
   /**
@@ -202,7 +223,7 @@ export class MyAddressController extends Controller {
    * has taken it are the other defaults reset, so a failure never leaves the user without one.
    */
   async settingAdDefault(addressId: number | undefined): Promise<void> {
-    if (addressId === undefined || this.listCommandPending) return;
+    if (addressId === undefined) return;
     await this.listCommand(
       'set default failed',
       async () => {
@@ -222,7 +243,7 @@ export class MyAddressController extends Controller {
 
   /** Deletes `addressId` on the server ("deletion" 0) and reloads the list. */
   async delAddress(addressId: number | undefined): Promise<void> {
-    if (addressId === undefined || this.listCommandPending) return;
+    if (addressId === undefined) return;
     await this.listCommand(
       'address delete failed',
       () => ReqAddress.postUp(new AddressModel({ addressId, deletion: 0 })),
@@ -235,24 +256,22 @@ export class MyAddressController extends Controller {
     send: () => Promise<ApiResponse>,
     successText: string,
   ): Promise<void> {
-    this.listCommandPending = true;
-    this.update();
-    Loading.show();
-    try {
-      const res = await send();
-      if (isSuccess(res)) {
-        CustomToast.showTextToast(successText);
-        void this.getAddressList();
-      } else {
-        CustomToast.showTextToast(failureText(res));
+    await this.commands.run(CARD_COMMAND, async () => {
+      Loading.show();
+      try {
+        const res = await send();
+        if (isSuccess(res)) {
+          CustomToast.showTextToast(successText);
+          await this.getAddressList();
+        } else {
+          CustomToast.showTextToast(failureText(res));
+        }
+      } catch (e) {
+        logger.error(failureLog, e);
+        CustomToast.showTextToast(BUSY_TEXT);
+      } finally {
+        Loading.dismiss();
       }
-    } catch (e) {
-      logger.error(failureLog, e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.listCommandPending = false;
-      Loading.dismiss();
-      this.update();
-    }
+    });
   }
 }

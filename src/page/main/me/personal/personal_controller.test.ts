@@ -157,5 +157,23 @@ describe('PersonalController', () => {
       expect(c.avatarUrl).toBe(PROFILE.appUserHeadSculpture);
       expect(Loading.state.toast?.text).toBe('仅支持JPG或PNG图片');
     });
+
+    it('"保存" tapped while the avatar uploads waits for it and sends the new avatar once', async () => {
+      setUpAccount();
+      const pending = deferred<ApiResponse>();
+      vi.spyOn(ReqPersonal, 'postFollowUpload').mockReturnValue(pending.promise);
+      picker.results.push(FakeMediaPicker.image(2048, 'a.jpg'));
+      const c = open();
+      const picking = c.pickImage('gallery');
+      await vi.waitFor(() => expect(c.uploads.count).toBe(1));
+      const saving = c.postUp();
+      void c.postUp();
+      await Promise.resolve();
+      expect(postUp).not.toHaveBeenCalled();
+      pending.resolve(reply({ code: 200, data: 'avatar/7_2.jpg' }));
+      await Promise.all([picking, saving]);
+      expect(postUp).toHaveBeenCalledTimes(1);
+      expect(sent().appUserHeadSculpture).toBe(`${Api.ossUrl}avatar/7_2.jpg`);
+    });
   });
 });

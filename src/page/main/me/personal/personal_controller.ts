@@ -8,7 +8,7 @@ import { UserStore } from '@/base/user_store';
 import { mediaPicker, type PickSource } from '@/platform/media_picker';
 import { isPortError } from '@/platform/port_error';
 import { CustomToast } from '@/utils/custom/custom_toast';
-import { ImageCompressUtil } from '@/utils/custom/image_compress_util';
+import { ImageCompressUtil, type PictureFile } from '@/utils/custom/image_compress_util';
 import { logger } from '@/utils/custom/logger';
 import { TextController } from '@/widget/input/text_controller';
 import { BUSY_TEXT, ScreenController, failureText } from '@/base/screen_controller';
@@ -64,8 +64,6 @@ export class PersonalController extends ScreenController {
   /** The avatar's complete address; empty means none. */
   avatarUrl = '';
   sex: number | undefined;
-  /** A picture is being compressed and uploaded; another pick waits for it. */
-  uploading = false;
 
   override onInit(): void {
     const profile = this.userStore.userInfo;
@@ -87,7 +85,7 @@ export class PersonalController extends ScreenController {
 
   /** Picks, compresses and uploads a picture; on success it becomes the avatar on this screen. */
   async pickImage(source: PickSource): Promise<void> {
-    if (this.uploading) return;
+    if (!this.uploads.idle) return;
     let picked;
     try {
       picked = await mediaPicker.pickImage({ source });
@@ -102,32 +100,38 @@ export class PersonalController extends ScreenController {
       return;
     }
     if (this.closed || picked.blob.size === 0) return;
-    this.uploading = true;
+    // "保存" waits for it, so the profile never goes out with the old avatar
+    await this.uploads.track(() => this.uploadAvatar(picked));
+  }
+
+  private async uploadAvatar(picked: PictureFile): Promise<boolean> {
     Loading.show();
     try {
       const compressed = await new ImageCompressUtil().imageCompressAndGetFile(picked);
       const res = await ReqPersonal.postFollowUpload(
         buildMultipart({ file: filePart(compressed.blob, compressed.fileName) }),
       );
-      if (this.closed) return;
+      if (this.closed) return false;
       const path = isSuccess(res) ? res.data.data : undefined;
       if (typeof path === 'string') {
         this.avatarUrl = Api.media(path);
-      } else {
-        CustomToast.showTextToast(isSuccess(res) ? BUSY_TEXT : failureText(res));
+        return true;
       }
+      CustomToast.showTextToast(isSuccess(res) ? BUSY_TEXT : failureText(res));
+      return false;
     } catch (e) {
       logger.error('avatar upload failed', e);
       CustomToast.showTextToast(BUSY_TEXT);
+      return false;
     } finally {
-      this.uploading = false;
       Loading.dismiss();
       this.update();
     }
   }
 
+  /** "保存": once an avatar on its way is stored, checks and sends the profile. */
   async postUp(): Promise<void> {
-    if (this.submitting) return;
+    if (!this.uploads.idle && !(await this.uploadsStored())) return;
     const edits: ProfileEdits = {
       appUserName: this.nameController.text,
       appUserPersonalSignature: this.signatureController.text,

@@ -3,6 +3,7 @@ import { ApiResponse } from '@/api/api_response';
 import { Api } from '@/api/env/env_config';
 import { AudioModel } from '@/api/model/audio_model';
 import { ReqPersonal } from '@/api/req/req_personal';
+import { settleCommands } from '@/page/main/me/test_support';
 import { audioPlayer } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/fake';
 import { files } from '@/platform/files';
@@ -195,7 +196,7 @@ describe('list commands and playback', () => {
     c.close();
   });
 
-  it('sends nothing for taps while a command or its reload is pending, and takes the next tap after', async () => {
+  it('sends nothing for taps while a command or its reload is pending or settling, and takes the next tap after', async () => {
     let answer!: (res: ApiResponse) => void;
     const del = vi
       .spyOn(ReqPersonal, 'audioDel')
@@ -216,7 +217,10 @@ describe('list commands and playback', () => {
     expect(apply).not.toHaveBeenCalled();
     reload(ApiResponse.completed({ code: 200, rows: [], total: 0 }));
     await first;
-    expect(c.commandPending).toBe(false);
+    // the second tap of a double tap, after a fast reply, lands on whatever row moved up
+    await c.delAudio(5);
+    expect(del).toHaveBeenCalledTimes(1);
+    await settleCommands();
     del.mockResolvedValue(ApiResponse.completed({ code: 500, msg: '声波不存在' }));
     await c.delAudio(4);
     expect(del).toHaveBeenCalledTimes(2);

@@ -33,6 +33,7 @@ export const DOWNLOAD_FAILED_PREFIX = '下载失败: ';
 export const DOWNLOADED_PREFIX = '下载成功！地址为：';
 export const COPIED_TEXT = '复制成功！';
 export const COPY_FAILED_TEXT = '复制失败';
+const ROW_COMMAND = 'row';
 /** Receive time-out of a recording download. */
 export const RECORDING_DOWNLOAD_TIMEOUT_MS = 600_000;
 
@@ -56,8 +57,6 @@ export class DownloadError extends Error {}
 export class MyRippleController extends BaseGetPageController<AudioModel> {
   /** The one player of the screen. */
   readonly player: AudioPlayer = audioPlayer.create();
-  /** An apply or delete is on its way (reload included); further taps on any row send nothing. */
-  commandPending = false;
   private completed: ListenerHandle | null = null;
 
   /** Media transfers (a fresh client); replaceable for tests. */
@@ -263,31 +262,31 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     }
   }
 
+  /** Applying and deleting are one command over every row: a double tap's second tap lands on whatever row moved up. */
   private async command(
     send: () => Promise<ApiResponse>,
     done: string,
     controller?: RefreshController,
   ): Promise<void> {
-    if (this.commandPending) return;
-    this.commandPending = true;
-    Loading.show();
-    try {
-      const res = await send();
-      if (isSuccess(res)) {
-        CustomToast.showTextToast(done);
-        if (!this.closed) await this.requestData(controller ?? this.refreshController, Refresh.first);
-      } else if (res.status === Status.completed) {
-        CustomToast.showTextToast(replyMsg(res) ?? BUSY_TEXT);
-      } else {
+    await this.commands.run(ROW_COMMAND, async () => {
+      Loading.show();
+      try {
+        const res = await send();
+        if (isSuccess(res)) {
+          CustomToast.showTextToast(done);
+          if (!this.closed) await this.requestData(controller ?? this.refreshController, Refresh.first);
+        } else if (res.status === Status.completed) {
+          CustomToast.showTextToast(replyMsg(res) ?? BUSY_TEXT);
+        } else {
+          CustomToast.showTextToast(BUSY_TEXT);
+        }
+      } catch (e) {
+        logger.warn('ripple command failed', e);
         CustomToast.showTextToast(BUSY_TEXT);
+      } finally {
+        Loading.dismiss();
       }
-    } catch (e) {
-      logger.warn('ripple command failed', e);
-      CustomToast.showTextToast(BUSY_TEXT);
-    } finally {
-      this.commandPending = false;
-      Loading.dismiss();
-    }
+    });
   }
 
   private clearMarks(): void {

@@ -53,7 +53,6 @@ export class LoginPwdController extends ScreenController {
   }
 
   async upPwd(): Promise<void> {
-    if (this.submitting) return;
     const phone = this.phoneController.text;
     const code = this.codeController.text;
     const pwd = this.passwordController.text;

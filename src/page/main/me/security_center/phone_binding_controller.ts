@@ -34,7 +34,6 @@ export class PhoneBindingController extends ScreenController {
   }
 
   async upPhone(): Promise<void> {
-    if (this.submitting) return;
     const phone = this.phoneController.text;
     const code = this.codeController.text;
     const refusal = phoneBindingRefusal(phone, code);

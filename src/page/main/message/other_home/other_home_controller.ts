@@ -3,8 +3,8 @@ import { UserModel } from '@/api/model/user_model';
 import { isSuccess } from '@/api/reply';
 import { ReqUser } from '@/api/req/req_user';
 import { BUSY_TEXT } from '@/utils/custom/busy_text';
+import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
-import { InFlight } from '@/utils/custom/in_flight';
 import { logger } from '@/utils/custom/logger';
 import { runServerCommand } from '@/utils/custom/server_command';
 import { w } from '@/utils/ext/size_extension';
@@ -24,7 +24,7 @@ export class OtherHomeController extends Controller {
   appBarAlpha = 0;
   user: UserModel | undefined;
   isFollow = false;
-  private readonly inFlight = new InFlight();
+  private readonly commands = new CommandGuard();
 
   constructor(readonly userId: string) {
     super();
@@ -68,10 +68,10 @@ export class OtherHomeController extends Controller {
     }
   }
 
-  /** "关注"; no overlay, and a second tap while it is on its way sends nothing. */
-  followAdd(): Promise<void> {
-    if (this.isFollow) return Promise.resolve();
-    return this.inFlight.run('follow', () =>
+  /** "关注"; no overlay, and sent once per intent. */
+  async followAdd(): Promise<void> {
+    if (this.isFollow) return;
+    await this.commands.run('follow', () =>
       runServerCommand(
         this,
         () => ReqUser.followAdd(this.userId),

@@ -274,5 +274,37 @@ describe('AddCraftController', () => {
       expect(toast()).toBe(text);
       expect(c.uploading.size).toBe(0);
     });
+
+    it.each([
+      ['an edit saves the new cover', EDIT, reply({ code: 200, data: 'post/new.png' }), 'post/new.png'],
+      [
+        'a form without a cover waits for it rather than refusing',
+        { ...EDIT, coverImage: undefined },
+        reply({ code: 200, data: 'post/new.png' }),
+        'post/new.png',
+      ],
+      ['a failed upload saves nothing', EDIT, ApiResponse.error(), undefined],
+    ] as const)('"立即上架" tapped while a picture uploads: %s', async (_name, route, res, cover) => {
+      void nav.toNamed('/addCraft');
+      const c = new AddCraftController(route, nav.current!.key);
+      c.start();
+      await vi.waitFor(() => expect(c.classIndex).toBe(1));
+      const pending = deferred<ApiResponse>();
+      upload.mockReturnValueOnce(pending.promise);
+      const picking = c.addImage(picture, 1);
+      const saving = c.add();
+      void c.add();
+      await Promise.resolve();
+      expect([productUp.mock.calls.length, toast()]).toEqual([0, undefined]);
+      pending.resolve(res);
+      await Promise.all([picking, saving]);
+      if (cover === undefined) {
+        expect(productUp).not.toHaveBeenCalled();
+        expect([nav.current?.name, toast()]).toEqual(['/addCraft', '系统繁忙，请稍后再试！']);
+      } else {
+        expect(productUp).toHaveBeenCalledTimes(1);
+        expect(productUp.mock.calls[0][3]).toBe(cover);
+      }
+    });
   });
 });

@@ -170,8 +170,13 @@ export class AddCraftController extends ScreenController {
   }
 
   /** Compresses and uploads one picture; on success its stored path fills the slot. */
-  async addImage(picture: PictureFile, slot: PictureSlot): Promise<void> {
-    if (this.uploading.has(slot)) return;
+  addImage(picture: PictureFile, slot: PictureSlot): Promise<boolean> {
+    if (this.uploading.has(slot)) return Promise.resolve(false);
+    // "立即上架" waits for it, so the form never saves without the picture picked
+    return this.uploads.track(() => this.uploadPicture(picture, slot));
+  }
+
+  private async uploadPicture(picture: PictureFile, slot: PictureSlot): Promise<boolean> {
     this.uploading.add(slot);
     this.update();
     Loading.show();
@@ -180,17 +185,19 @@ export class AddCraftController extends ScreenController {
       const res = await ReqPost.postFollowUpload(
         buildMultipart({ file: filePart(file.blob, file.fileName) }),
       );
-      if (this.closed) return;
+      if (this.closed) return false;
       const path = isSuccess(res) ? res.data.data : undefined;
       if (typeof path === 'string' && path !== '') {
         if (slot === 1) this.coverImagePath = path;
         else this.productDiagramsPath = path;
-      } else {
-        CustomToast.showTextToast(isSuccess(res) ? BUSY_TEXT_EXCLAIMED : failureText(res));
+        return true;
       }
+      CustomToast.showTextToast(isSuccess(res) ? BUSY_TEXT_EXCLAIMED : failureText(res));
+      return false;
     } catch (e) {
       logger.error('product picture upload failed', e);
       CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
+      return false;
     } finally {
       this.uploading.delete(slot);
       Loading.dismiss();
@@ -212,9 +219,12 @@ export class AddCraftController extends ScreenController {
     };
   }
 
-  /** "立即上架": checks, then adds or (with a product id) updates; closes this form with `true`. */
+  /**
+   * "立即上架": once the pictures on their way are stored, checks, then adds or (with a product
+   * id) updates; closes this form with `true`.
+   */
   async add(): Promise<void> {
-    if (this.submitting) return;
+    if (!this.uploads.idle && !(await this.uploadsStored())) return;
     const f = this.form;
     const refusal = craftFormRefusal(f);
     if (refusal !== undefined) {

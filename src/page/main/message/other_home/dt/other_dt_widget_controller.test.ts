@@ -5,6 +5,7 @@ import { DynamicModel } from '@/api/model/dynamic_model';
 import { UserModel } from '@/api/model/user_model';
 import { ReqPost } from '@/api/req/req_post';
 import { UserStore } from '@/base/user_store';
+import { settleCommands } from '@/page/main/me/test_support';
 import { OtherDtWidgetController } from './other_dt_widget_controller';
 import { albumParameters, postKind } from './post_kind';
 
@@ -81,6 +82,7 @@ describe('likes', () => {
     expect(add).toHaveBeenCalledWith('7', 3);
     expect([p.likeCount, p.likeId]).toEqual([5, 1]);
 
+    await settleCommands();
     await c.onLikeTap(p);
     expect(del).toHaveBeenCalledWith('7', 3);
     expect([p.likeCount, p.likeId]).toEqual([4, undefined]);

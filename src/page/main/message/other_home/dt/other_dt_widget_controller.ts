@@ -6,7 +6,6 @@ import { BaseGetPageController } from '@/base/base_get_page_controller';
 import { UserStore } from '@/base/user_store';
 import { Refresh } from '@/config/refresh';
 import { CustomToast } from '@/utils/custom/custom_toast';
-import { InFlight } from '@/utils/custom/in_flight';
 import { logger } from '@/utils/custom/logger';
 import { runServerCommand } from '@/utils/custom/server_command';
 import { CommentSheet } from '@/utils/sheet/comment/comment_sheet';
@@ -19,8 +18,6 @@ export const DELETE_CONFIRM_TEXT = '您确定要删除此动态吗?';
 
 /** One user's posts: paged list, likes, deleting one's own, and the routes a post opens. */
 export class OtherDtWidgetController extends BaseGetPageController<DynamicModel> {
-  private readonly inFlight = new InFlight();
-
   constructor(readonly userId: string) {
     super();
   }
@@ -56,8 +53,8 @@ export class OtherDtWidgetController extends BaseGetPageController<DynamicModel>
     return (post.likeId ?? 0) > 0 ? this.likeDel(postId, post) : this.likeAdd(postId, post);
   }
 
-  likeAdd(postId: string, post: DynamicModel): Promise<void> {
-    return this.inFlight.run(`like ${postId}`, () =>
+  async likeAdd(postId: string, post: DynamicModel): Promise<void> {
+    await this.commands.run('like', () =>
       runServerCommand(
         this,
         () => ReqPost.likeAdd(postId, LIKE_TYPE_POST),
@@ -72,8 +69,8 @@ export class OtherDtWidgetController extends BaseGetPageController<DynamicModel>
     );
   }
 
-  likeDel(postId: string, post: DynamicModel): Promise<void> {
-    return this.inFlight.run(`like ${postId}`, () =>
+  async likeDel(postId: string, post: DynamicModel): Promise<void> {
+    await this.commands.run('like', () =>
       runServerCommand(
         this,
         () => ReqPost.likeDel(postId, LIKE_TYPE_POST),
@@ -89,8 +86,8 @@ export class OtherDtWidgetController extends BaseGetPageController<DynamicModel>
   }
 
   /** Deletes a post, then shows page 1 again; the success is told once that reload has settled. */
-  delPost(postId: string): Promise<void> {
-    return this.inFlight.run(`del ${postId}`, async () => {
+  async delPost(postId: string): Promise<void> {
+    await this.commands.run('delete', async () => {
       let deleted = false;
       await runServerCommand(
         this,
