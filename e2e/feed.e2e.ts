@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
@@ -98,8 +99,31 @@ test.describe('craft-video feed', () => {
 
     const download = page.waitForEvent('download');
     await first.getByTestId('feed-download').click();
-    expect((await download).suggestedFilename()).toMatch(/^\d+\.mp4$/);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^\d+\.mp4$/);
     await app.expectToast('下载成功');
+    // the whole video arrived, and the temporary file holds it as the Blob it was streamed
+    // into, not as a base64 copy
+    const source = await videoOf(page, 0).evaluate((v: HTMLVideoElement) => v.currentSrc);
+    const expected = (await (await fetch(source)).arrayBuffer()).byteLength;
+    expect(readFileSync(await saved.path()).length).toBe(expected);
+    const stored = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+            all.onsuccess = () =>
+              resolve(
+                (all.result as { path: string; content: unknown }[])
+                  .filter((e) => e.path.endsWith('.mp4'))
+                  .map((e) => (e.content instanceof Blob ? `blob ${e.content.size}` : typeof e.content)),
+              );
+          };
+        }),
+    );
+    expect(stored).toEqual([`blob ${expected}`]);
 
     // cancelling the favourite sends the id the add answered
     await favorite.click();
