@@ -67,6 +67,37 @@ test.describe('craft-video feed', () => {
     expect(await isPaused(page, 1)).toBe(true);
   });
 
+  test('only the current page and its neighbours fetch their video ahead; the other built pages only its size', async ({
+    app,
+    page,
+  }) => {
+    await app.startSignedIn();
+    await app.open('/processSpace');
+    await app.waitForRoute('/processSpace');
+    const preloads = () =>
+      page
+        .getByTestId('feed-pager')
+        .locator(':scope > div')
+        .evaluateAll((slots) =>
+          slots.map((s) => s.querySelector('video')?.getAttribute('preload') ?? '-').join(' '),
+        );
+    await expect.poll(() => timeOf(page, 0), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // ten rows: 0 and 1 in full, 2-5 built with their size only, 6-9 not built
+    expect(await preloads()).toBe('auto auto metadata metadata metadata metadata - - - -');
+    // every built page still learns its size and length (it shows the video, not the placeholder)
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('feed-video')
+          .evaluateAll((vs) => vs.every((v) => (v as HTMLVideoElement).readyState >= 1)),
+      )
+      .toBe(true);
+
+    await swipeUp(page);
+    await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '1');
+    await expect.poll(preloads).toMatch(/^auto auto auto metadata metadata metadata metadata/);
+  });
+
   test('like, favourite and download the video on screen; repeated taps send nothing more', async ({
     app,
     page,
