@@ -118,14 +118,12 @@ describe('WebFiles downloads', () => {
         else return new Promise(() => {});
       },
     });
-    return vi
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(
-        new Response(body, {
-          status,
-          headers: { 'content-length': String(total), 'content-type': 'video/mp4' },
-        }),
-      );
+    return vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(body, {
+        status,
+        headers: { 'content-length': String(total), 'content-type': 'video/mp4' },
+      }),
+    );
   }
   afterEach(() => vi.restoreAllMocks());
 
