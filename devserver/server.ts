@@ -59,6 +59,9 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('aborted'));
+    });
   });
 }
 
@@ -108,7 +111,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     return hostHeader && /^[\w.\-[\]:]+$/.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
   };
 
-  const record = (req: IncomingMessage, url: URL, body: Buffer): void => {
+  const record = (req: IncomingMessage, url: URL, body: Buffer): RecordedRequest => {
     const kept = body.length > MAX_RECORDED_BODY_BYTES ? body.subarray(0, MAX_RECORDED_BODY_BYTES) : body;
     const entry: RecordedRequest = {
       seq: ++state.seq,
@@ -126,6 +129,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     };
     state.requests.push(entry);
     if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.shift();
+    return entry;
   };
 
   const takeFault = (method: string, path: string): Fault | undefined => {
@@ -209,13 +213,19 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     } catch (error) {
       if (error instanceof BodyTooLarge && !res.headersSent)
         sendJson(res, 413, { code: 413, msg: '请求体过大' });
+      // the client gave up while sending: tests see that the transfer ended
+      else if (!path.startsWith('/__test/')) record(req, url, Buffer.alloc(0)).aborted = true;
       return;
     }
     if (path.startsWith('/__test/')) {
       await handleTestRequest(req, res, url, body, state, originOf(req));
       return;
     }
-    record(req, url, body);
+    const entry = record(req, url, body);
+    // the client closed the connection before the answer went out (an aborted transfer)
+    res.on('close', () => {
+      if (!res.writableFinished) entry.aborted = true;
+    });
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

@@ -22,6 +22,8 @@ export interface RecordedRequest {
   bodySize: number;
   truncated: boolean;
   time: string;
+  /** The client closed the connection before the answer was sent. */
+  aborted?: boolean;
 }
 
 export interface Fault {

@@ -211,6 +211,31 @@ test.describe('addresses', () => {
     expect(await app.topRoute()).toBe('/instAddress');
   });
 
+  test('region data arriving after the form has closed opens no sheet over the address book', async ({
+    app,
+    devserver,
+    page,
+  }) => {
+    await startAs(app, devserver, NO_ADDRESS_PHONE);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/dist-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open('/address');
+    await app.waitForRoute('/address');
+    await page.getByRole('button', { name: '新增地址' }).click();
+    await app.waitForRoute('/instAddress');
+    await page.getByTestId('region-row').click();
+    await app.pressBack();
+    await app.waitForRoute('/address');
+    release();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('region-sheet')).toHaveCount(0);
+    expect(await app.topRoute()).toBe('/address');
+  });
+
   test('a first address waits for a list that has loaded, and saves nothing when none can be had', async ({
     app,
     devserver,

@@ -271,4 +271,36 @@ test.describe('creation videos', () => {
     await page.getByRole('button', { name: '提交审核' }).click();
     await app.expectToast('请上传视频文件');
   });
+  test('the back key mid-upload stops the transfer and leaves no overlay over the creation videos', async ({
+    app,
+    page,
+    devserver,
+  }) => {
+    await openCreateVideo(app);
+    await page.getByTestId('add-video').click();
+    await app.waitForRoute('/addVideo');
+    // the store holds its answer, so the upload is still open when the screen closes
+    await devserver.fault({ path: '/oss-upload', delayMs: 8000, times: 1 });
+    await pickFromGallery(page);
+    await expect(page.getByTestId('loading-spinner')).toContainText(/上传中/);
+    await expect.poll(async () => (await devserver.requests('/oss-upload')).length).toBe(1);
+
+    await app.pressBack();
+    await app.waitForRoute('/createVideo');
+    await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+    await expect.poll(async () => (await devserver.requests('/oss-upload'))[0]?.aborted).toBe(true);
+    await screenshot(app, 'create_video_after_aborted_upload');
+    // the screen takes touches again: a tab answers
+    await tab(page, '审核中').click();
+    await expect(tab(page, '审核中')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('loading-toast')).toHaveCount(0);
+
+    // the next "添加" starts empty and uploads as usual
+    await page.getByTestId('add-video').click();
+    await app.waitForRoute('/addVideo');
+    await expect(page.getByTestId('video-tile')).toBeVisible();
+    await pickFromGallery(page);
+    await app.expectToast('上传成功！');
+    await expect(page.getByTestId('video-tile-uploaded')).toBeVisible();
+  });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
@@ -66,6 +67,37 @@ test.describe('craft-video feed', () => {
     expect(await isPaused(page, 1)).toBe(true);
   });
 
+  test('only the current page and its neighbours fetch their video ahead; the other built pages only its size', async ({
+    app,
+    page,
+  }) => {
+    await app.startSignedIn();
+    await app.open('/processSpace');
+    await app.waitForRoute('/processSpace');
+    const preloads = () =>
+      page
+        .getByTestId('feed-pager')
+        .locator(':scope > div')
+        .evaluateAll((slots) =>
+          slots.map((s) => s.querySelector('video')?.getAttribute('preload') ?? '-').join(' '),
+        );
+    await expect.poll(() => timeOf(page, 0), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // ten rows: 0 and 1 in full, 2-5 built with their size only, 6-9 not built
+    expect(await preloads()).toBe('auto auto metadata metadata metadata metadata - - - -');
+    // every built page still learns its size and length (it shows the video, not the placeholder)
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('feed-video')
+          .evaluateAll((vs) => vs.every((v) => (v as HTMLVideoElement).readyState >= 1)),
+      )
+      .toBe(true);
+
+    await swipeUp(page);
+    await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '1');
+    await expect.poll(preloads).toMatch(/^auto auto auto metadata metadata metadata metadata/);
+  });
+
   test('like, favourite and download the video on screen; repeated taps send nothing more', async ({
     app,
     page,
@@ -98,8 +130,31 @@ test.describe('craft-video feed', () => {
 
     const download = page.waitForEvent('download');
     await first.getByTestId('feed-download').click();
-    expect((await download).suggestedFilename()).toMatch(/^\d+\.mp4$/);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^\d+\.mp4$/);
     await app.expectToast('下载成功');
+    // the whole video arrived, and the temporary file holds it as the Blob it was streamed
+    // into, not as a base64 copy
+    const source = await videoOf(page, 0).evaluate((v: HTMLVideoElement) => v.currentSrc);
+    const expected = (await (await fetch(source)).arrayBuffer()).byteLength;
+    expect(readFileSync(await saved.path()).length).toBe(expected);
+    const stored = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+            all.onsuccess = () =>
+              resolve(
+                (all.result as { path: string; content: unknown }[])
+                  .filter((e) => e.path.endsWith('.mp4'))
+                  .map((e) => (e.content instanceof Blob ? `blob ${e.content.size}` : typeof e.content)),
+              );
+          };
+        }),
+    );
+    expect(stored).toEqual([`blob ${expected}`]);
 
     // cancelling the favourite sends the id the add answered (a new tap, not a double tap's second)
     await page.waitForTimeout(600);

@@ -5,7 +5,10 @@
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
-import { mkdirSync, rmSync } from 'node:fs';
+//  3. mobile data and memory: the media bytes received (object-store responses) on opening the feed and
+//     over the 50 pages, and the renderer processes' resident memory at the first and the last page.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
@@ -72,6 +75,98 @@ const { browser, page } = await launchBench(['--js-flags=--expose-gc'], {
   isMobile: true,
   hasTouch: true,
 });
+// media bytes received: the body bytes of every object-store response
+const net = await page.context().newCDPSession(page);
+await net.send('Network.enable');
+const mediaRequests = new Set<string>();
+let mediaBytes = 0;
+net.on('Network.requestWillBeSent', (e) => {
+  if (/\/oss\/|\/clip\.webm/.test(e.request.url)) mediaRequests.add(e.requestId);
+});
+net.on('Network.dataReceived', (e) => {
+  if (mediaRequests.has(e.requestId)) mediaBytes += e.dataLength;
+});
+const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
+/** Resident memory of the renderer processes, in MB (Linux). */
+async function rendererRssMb(): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await cdp.detach();
+  let kb = 0;
+  for (const p of processInfo.filter((x) => x.type === 'renderer')) {
+    try {
+      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      // a renderer that has gone
+    }
+  }
+  return kb / 1024;
+}
+
+// Real craft videos run to megabytes, the seeded one to 53 kB, which any preload fetches whole: the
+// players get a recorded clip of about 6 MB instead, served with ranges as the store serves media.
+const recorder = await page.context().newPage();
+await recorder.goto(`${appUrl}/`);
+const clip = Buffer.from(
+  (await recorder.evaluate(`(async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 540, height: 960 });
+    const g = canvas.getContext('2d');
+    const image = g.createImageData(canvas.width, canvas.height);
+    const rec = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 8e6 });
+    const parts = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const stopped = new Promise((r) => (rec.onstop = r));
+    rec.start();
+    const end = performance.now() + 6000;
+    while (performance.now() < end) {
+      for (let i = 0; i < image.data.length; i += 4) {
+        const v = (Math.random() * 255) | 0;
+        image.data[i] = image.data[i + 1] = image.data[i + 2] = v;
+        image.data[i + 3] = 255;
+      }
+      g.putImageData(image, 0, 0);
+      await new Promise((r) => setTimeout(r, 33));
+    }
+    rec.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  })()`)) as string,
+  'base64',
+);
+await recorder.close();
+console.log(`players show a clip of ${mb(clip.length)} MB`);
+// served by a server of its own with ranges, so that a player that stops reading stops the transfer
+const clipServer = createServer((req, res) => {
+  const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+  const start = range ? Number(range[1]) : 0;
+  const end = range?.[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1;
+  res.writeHead(range ? 206 : 200, {
+    'Content-Type': 'video/webm',
+    'Accept-Ranges': 'bytes',
+    'Content-Length': end - start + 1,
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${clip.length}` } : {}),
+  });
+  res.end(clip.subarray(start, end + 1));
+});
+const clipUrl = `http://127.0.0.1:${await listen(clipServer)}/clip.webm`;
+await page.route(`${server.url}/oss/video/**`, (route) =>
+  route.continue({ url: `${clipUrl}?${new URL(route.request().url()).search.slice(1)}` }),
+);
+
+// every row gets its own video address (the store ignores the query), as real rows have: one shared
+// address would be fetched once and served to every player from the media cache
+await page.route(`${server.url}/api/video/list`, async (route) => {
+  const response = await route.fetch();
+  const json = (await response.json()) as { rows?: { videoId: number; videoUrl: string }[] };
+  for (const row of json.rows ?? []) row.videoUrl += `?row=${row.videoId}`;
+  await route.fulfill({ response, json });
+});
+
 await page.addInitScript((t) => {
   localStorage.setItem('CapacitorStorage.xyi', 'true');
   localStorage.setItem('CapacitorStorage.Authorization', t);
@@ -86,6 +181,12 @@ await page.waitForFunction(() => {
   return v !== null && v.currentTime > 0.2;
 });
 await page.waitForTimeout(SETTLE_MS);
+// what opening the feed fetched once its first page plays and the built pages have settled
+await page.waitForTimeout(3000);
+console.log(
+  `opening the feed: ${mb(mediaBytes)} MB of media received over ${mediaRequests.size} requests, ` +
+    `renderers ${(await rendererRssMb()).toFixed(0)} MB resident`,
+);
 
 /** Starts counting frames; the returned function stops and answers [frames drawn, dropped, longest gap ms, seconds]. */
 async function countFrames(page: Page): Promise<() => Promise<[number, number, number, number]>> {
@@ -149,12 +250,15 @@ console.log(`swiping through ${FRAME_SWIPES} videos: ${report(await swiping())}`
 // 2. heap and players over 50 pages, counted from the first page after the swipes above
 const startIndex = await current(page);
 const before = await heapMb(page);
+const bytesBefore = mediaBytes;
+const rssBefore = await rendererRssMb();
 let most = (await videos(page)).withSource;
 for (let i = startIndex + 1; i < startIndex + HEAP_PAGES; i++) {
   await swipeTo(page, i);
   most = Math.max(most, (await videos(page)).withSource);
 }
 const after = await heapMb(page);
+const rssAfter = await rendererRssMb();
 const left = await videos(page);
 console.log(
   `${HEAP_PAGES} pages (index ${startIndex} to ${await current(page)}): heap ${before.toFixed(2)} MB at the first, ` +
@@ -162,6 +266,11 @@ console.log(
     `${left.inDocument} in the document, ${left.withSource} with a source, ${left.playing} playing; ` +
     `at most ${most} with a source after any swipe`,
 );
+console.log(
+  `${HEAP_PAGES} pages: ${mb(mediaBytes - bytesBefore)} MB of media received; renderers ` +
+    `${rssBefore.toFixed(0)} MB resident at the first, ${rssAfter.toFixed(0)} MB at the last`,
+);
 await browser.close();
 web.close();
+clipServer.close();
 await server.close();

@@ -16,6 +16,8 @@ export interface RecordedRequest {
   contentType?: string;
   body: string;
   bodyBase64: string;
+  /** The client closed the connection before the answer was sent. */
+  aborted?: boolean;
 }
 
 export interface Fault {

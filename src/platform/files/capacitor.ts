@@ -2,7 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
 import { PortError, toPortError } from '@/platform/port_error';
 import { blobToBase64 } from './base64';
-import type { DirectoryKind, FileEncoding, FilesPort } from './definitions';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  DOWNLOAD_TIMED_OUT,
+  type DirectoryKind,
+  type DownloadFileOptions,
+  type FileEncoding,
+  type FilesPort,
+} from './definitions';
 import { DIRECTORIES, locate, pathFromUri, type Roots } from './path_roots';
 
 /** Android: real files through Capacitor Filesystem. */
@@ -34,6 +41,34 @@ export class CapacitorFiles implements FilesPort {
       return { path: options.path };
     } catch (error) {
       throw toPortError(error);
+    }
+  }
+
+  async downloadFile(options: DownloadFileOptions): Promise<{ path: string }> {
+    const { url, onProgress } = options;
+    // the native side streams the response to disk; nothing of it crosses the bridge
+    const timeout = options.receiveTimeoutMs || undefined;
+    let listener: PluginListenerHandle | undefined;
+    try {
+      if (onProgress)
+        listener = await Filesystem.addListener('progress', (status) => {
+          if (status.url === url) onProgress(status.bytes, status.contentLength);
+        });
+      await Filesystem.downloadFile({
+        url,
+        ...(await this.locate(options.path)),
+        recursive: true,
+        progress: onProgress !== undefined,
+        readTimeout: timeout,
+        connectTimeout: timeout,
+      });
+      return { path: options.path };
+    } catch (error) {
+      if (/timed? ?out|timeout/i.test(String((error as Error | undefined)?.message)))
+        throw new PortError('unavailable', DOWNLOAD_TIMED_OUT, { cause: error });
+      throw toPortError(error);
+    } finally {
+      await listener?.remove();
     }
   }
 

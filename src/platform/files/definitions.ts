@@ -11,6 +11,18 @@ export type DirectoryKind = 'temporary' | 'documents' | 'external';
 /** How text data is encoded: 'base64' for binary content, 'utf8' for plain text. */
 export type FileEncoding = 'base64' | 'utf8';
 
+export interface DownloadFileOptions {
+  url: string;
+  path: string;
+  receiveTimeoutMs?: number;
+  onProgress?: (received: number, total: number) => void;
+  /** Stops the transfer (web; the native download runs to its end and its file stays). */
+  signal?: AbortSignal;
+}
+
+/** What a download that ran out of time fails with (as the PortError's message). */
+export const DOWNLOAD_TIMED_OUT = '网络超时';
+
 /**
  * Files on the device, addressed by absolute paths.
  * Paths come from `getDirectory` and are extended with "/" + names; pass them back unchanged.
@@ -35,6 +47,18 @@ export interface FilesPort {
     data: Blob | string;
     encoding?: FileEncoding;
   }): Promise<{ path: string }>;
+
+  /**
+   * Downloads `url` straight into the file at `path` (parent folders made, an existing file
+   * replaced) with a client of its own: no token header, no interceptors. The content is never
+   * held whole twice: Android streams it to disk natively; the web streams the response into a
+   * Blob that is stored as it is, never as base64.
+   * `receiveTimeoutMs`: fails when no data arrives for that long (absent or 0: no time-out).
+   * `onProgress` gets the bytes received so far and the total, 0 when the server does not say.
+   * Fails with PortError 'unavailable' (transport, HTTP status, time-out, file), 'cancelled'
+   * when `signal` aborted it.
+   */
+  downloadFile(options: DownloadFileOptions): Promise<{ path: string }>;
 
   /** Reads a whole file as text in `encoding` (default 'base64'). */
   readFile(options: { path: string; encoding?: FileEncoding }): Promise<{ data: string }>;

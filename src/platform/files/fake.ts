@@ -1,6 +1,6 @@
 import { PortError } from '@/platform/port_error';
 import { base64ToBytes, base64ToText, blobToBase64, textToBase64 } from './base64';
-import type { DirectoryKind, FileEncoding, FilesPort } from './definitions';
+import type { DirectoryKind, DownloadFileOptions, FileEncoding, FilesPort } from './definitions';
 
 /**
  * In-memory files for tests. Files are kept as base64 in `files` (path -> base64), folders in `folders`.
@@ -37,6 +37,24 @@ export class FakeFiles implements FilesPort {
           ? textToBase64(data)
           : data.replace(/^data:[^,]*,/, '');
     this.files.set(options.path, base64);
+    return { path: options.path };
+  }
+
+  /**
+   * What each download address answers: bytes to store, a failure code, or a function for
+   * anything else (a download that never ends, say). An address not listed fails.
+   */
+  readonly downloads = new Map<string, Uint8Array | 'unavailable' | (() => Promise<Uint8Array>)>();
+
+  async downloadFile(options: DownloadFileOptions): Promise<{ path: string }> {
+    this.calls.push({ method: 'downloadFile', path: options.path });
+    const answer = this.downloads.get(options.url);
+    if (answer === undefined || answer === 'unavailable')
+      throw new PortError('unavailable', `Fake download failed: ${options.url}`);
+    const bytes = typeof answer === 'function' ? await answer() : answer;
+    options.onProgress?.(bytes.length, bytes.length);
+    await this.writeFile({ path: options.path, data: new Blob([bytes as BlobPart]) });
+    this.calls.pop(); // the write is part of the download
     return { path: options.path };
   }
 

@@ -102,3 +102,71 @@ describe('WebFiles (IndexedDB)', () => {
     expect(await files.exists({ path: `${docs}/bad.bin` })).toEqual({ exists: false });
   });
 });
+
+describe('WebFiles downloads', () => {
+  const files = new WebFiles();
+  const MB = 1024 * 1024;
+
+  /** A response whose body arrives in `chunks`, then ends, or stalls for ever when `stall` is set. */
+  function respond(chunks: Uint8Array[], { stall = false, status = 200 } = {}) {
+    const total = chunks.reduce((n, c) => n + c.length, 0);
+    let i = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (i < chunks.length) controller.enqueue(chunks[i++]);
+        else if (!stall) controller.close();
+        else return new Promise(() => {});
+      },
+    });
+    return vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(body, {
+        status,
+        headers: { 'content-length': String(total), 'content-type': 'video/mp4' },
+      }),
+    );
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('streams a large body into one stored Blob, never into a base64 text, and reports progress', async () => {
+    const chunks = [0, 1, 2, 3].map((n) => new Uint8Array(0.75 * MB).fill(n));
+    respond(chunks);
+    const written = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const progress: [number, number][] = [];
+    const { path: tmp } = await files.getDirectory({ directory: 'temporary' });
+    await files.downloadFile({
+      url: 'http://oss/v.mp4',
+      path: `${tmp}/v.mp4`,
+      receiveTimeoutMs: 1000,
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    // the store is handed the Blob itself, once (the IndexedDB stand-in of these tests cannot
+    // keep Blobs, so the write is watched rather than read back)
+    const puts = written.mock.calls.map(([entry]) => entry as { path: string; content?: unknown });
+    const file = puts.filter((e) => e.path.endsWith('/v.mp4'));
+    expect(file).toHaveLength(1);
+    const stored = file[0].content as Blob;
+    expect(stored).toBeInstanceOf(Blob);
+    expect(stored.size).toBe(3 * MB);
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    expect([bytes[0], bytes[MB], bytes[2 * MB], bytes[3 * MB - 1]]).toEqual([0, 1, 2, 3]);
+    expect(progress.map(([r]) => r)).toEqual([0.75, 1.5, 2.25, 3].map((m) => m * MB));
+    expect(progress.every(([, total]) => total === 3 * MB)).toBe(true);
+  });
+
+  it.each([
+    ['a body that stalls', () => respond([new Uint8Array(10)], { stall: true }), '网络超时'],
+    ['an HTTP error', () => respond([], { status: 404 }), 'HTTP 404'],
+  ] as const)('%s fails with its reason and stores nothing', async (_, arrange, message) => {
+    arrange();
+    const { path: tmp } = await files.getDirectory({ directory: 'temporary' });
+    const failure = files.downloadFile({
+      url: 'http://oss/s.mp4',
+      path: `${tmp}/s.mp4`,
+      receiveTimeoutMs: 50,
+    });
+    await expect(failure).rejects.toSatisfy(
+      (e) => isPortError(e, 'unavailable') && (e as Error).message === message,
+    );
+    expect(await files.exists({ path: `${tmp}/s.mp4` })).toEqual({ exists: false });
+  });
+});

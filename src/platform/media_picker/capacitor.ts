@@ -76,6 +76,9 @@ export async function describe(
     blob = await (await fetch(photo.webPath)).blob();
   } catch (error) {
     throw toPortError(error);
+  } finally {
+    // the web plugin answers with an object URL of its own; the Blob read from it is what is kept
+    if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
   }
   const format = (blob.type.startsWith('image/') ? blob.type.slice('image/'.length) : photo.format) || 'jpeg';
   const mimeType = `image/${format}`;
@@ -83,7 +86,6 @@ export async function describe(
   const fileName = named && named.includes('.') ? named : `${Date.now()}.${EXTENSIONS[format] ?? format}`;
   return {
     blob: blob.type === mimeType ? blob : new Blob([blob], { type: mimeType }),
-    webPath: photo.webPath,
     path: photo.path,
     fileName,
     mimeType,

@@ -3,10 +3,11 @@ export type PickSource = 'camera' | 'gallery';
 
 /** A picture the user chose or took. */
 export interface PickedImage {
-  /** The picture's bytes, ready for an upload or a compressor. */
+  /**
+   * The picture's bytes, ready for an upload or a compressor. A screen that shows it makes its
+   * own object URL and revokes it when done: the port hands out none that could be left pinned.
+   */
   blob: Blob;
-  /** An address <img> can show it from (Android: the local file server; web: an object URL). */
-  webPath: string;
   /** Absolute path of the file on the device; Android only (the web has only the Blob). */
   path?: string;
   /** A file name with the right extension, e.g. "1719912345678.jpg". */

@@ -61,7 +61,6 @@ export class FakeMediaPicker implements MediaPickerPort {
   static image(sizeBytes = 1024, fileName = 'picked.jpg', mimeType = 'image/jpeg'): PickedImage {
     return {
       blob: new Blob([new Uint8Array(sizeBytes)], { type: mimeType }),
-      webPath: `fake:${fileName}`,
       fileName,
       mimeType,
     };

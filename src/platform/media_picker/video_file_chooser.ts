@@ -96,7 +96,6 @@ export function describePictureFile(file: File): PickedImage {
   const mimeType = file.type || 'image/jpeg';
   return {
     blob: file,
-    webPath: URL.createObjectURL(file),
     fileName: file.name || `${Date.now()}.jpg`,
     mimeType,
   };

@@ -45,8 +45,11 @@ describe('shop amounts', () => {
     ['320.04', '32004.0'],
     ['74.70', '7470.0'],
     ['17.01', '1701.0'],
-    ['0.001', '0.1'],
-    ['0.015', '1.5'],
+    // whole fen, a half away from zero
+    ['0.001', '0.0'],
+    ['0.015', '2.0'],
+    ['0.014', '1.0'],
+    ['0.005', '1.0'],
     ['0', '0.0'],
   ])('pays %s as total_fee %s', (amount, fee) => expect(totalFeeText(amount)).toBe(fee));
 

@@ -89,9 +89,12 @@ export function payableText(total: string | null | undefined): string {
   return shortest(add(t, { units: BigInt(SHIPPING_FEE), scale: 0 }));
 }
 
-/** The amount in cents as the payment request writes it ("19900.0"); undefined when it does not read. */
+/**
+ * The amount in whole fen, as the payment request writes it ("19900.0"); undefined when it does not
+ * read. A sub-fen remainder cannot be paid, so it is rounded a half away from zero.
+ */
 export function totalFeeText(payableAmount: string | null | undefined): string | undefined {
   const a = readAmount(payableAmount);
   if (!a) return undefined;
-  return shortest(multiply(a, 100n));
+  return shortest(roundTo(multiply(a, 100n), 0));
 }

@@ -1,19 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { multipartBoundary, parseMultipart } from '../../../devserver/http_body.ts';
 import { ripplePicturePng } from '../../../devserver/images.ts';
 import { Loading } from '@/kit';
 import { Global } from '@/global';
+import { Api } from '@/api/env/env_config';
 import { buildMultipart, filePart } from '@/api/multipart';
 import { readData } from '@/api/reply';
 import { ReqVideo } from '@/api/req/req_video';
 import { startHarness, type Harness } from '@/api/testing/dev_server_harness';
-import { extensionOf, objectKeyFor, uploadProgress, uploadToOSS, type LocalFile } from './upload_to_oss';
+import {
+  extensionOf,
+  isAllowedEndpoint,
+  objectKeyFor,
+  uploadProgress,
+  uploadToOSS,
+  type LocalFile,
+} from './upload_to_oss';
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.server.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await h.reset();
   Loading.reset();
@@ -117,7 +126,68 @@ describe('uploadToOSS against the object store', () => {
   });
 });
 
+describe('what reaches the store', () => {
+  it('an http endpoint under https settings is refused: "上传失败" and nothing is sent', async () => {
+    const t = await ticket();
+    expect(t.endpoint).toMatch(/^http:/);
+    vi.spyOn(Api, 'baseUrl', 'get').mockReturnValue('https://api.example.com/api');
+    vi.spyOn(Api, 'ossUrl', 'get').mockReturnValue('https://media.example.com/');
+    expect(await uploadToOSS(t.accessKeyId, t.endpoint, video('a.mp4'), t.policy, t.signature)).toBe('');
+    expect(Loading.state.toast).toMatchObject({ kind: 'error', text: '上传失败' });
+    expect(await h.requests('/oss-upload')).toHaveLength(0);
+  });
+
+  it.each([
+    ['https://bucket.oss.example.com', ['https://a/api', 'https://m/'], true],
+    ['http://bucket.oss.example.com', ['https://a/api', 'https://m/'], false],
+    // a development server over plain http may be answered in kind
+    ['http://10.0.2.2:8788/oss-upload', ['http://10.0.2.2:8788/api', 'https://m/'], true],
+    ['http://10.0.2.2:8788/oss-upload', ['https://a/api', 'http://10.0.2.2:8788/oss/'], true],
+    ['ftp://bucket.example.com', ['http://a/api', 'http://m/'], false],
+    ['not an address', ['http://a/api', 'http://m/'], false],
+  ])('the endpoint %s under %j is allowed: %s', (endpoint, configured, allowed) => {
+    expect(isAllowedEndpoint(endpoint, configured)).toBe(allowed);
+  });
+
+  it('an aborted upload ends the transfer at the store, returns nothing and leaves no overlay', async () => {
+    const t = await ticket();
+    // the store holds its answer, so the abort lands while the request is open
+    await h.fault({ path: '/oss-upload', delayMs: 3000 });
+    const abort = new AbortController();
+    const pending = uploadToOSS(
+      t.accessKeyId,
+      t.endpoint,
+      video('a.mp4'),
+      t.policy,
+      t.signature,
+      { mask: 0.5 },
+      abort.signal,
+    );
+    await vi.waitFor(async () => expect(await h.requests('/oss-upload')).toHaveLength(1));
+    abort.abort();
+    expect(await pending).toBe('');
+    expect(Loading.state.spinner).toBeNull();
+    expect(Loading.state.toast).toBeNull();
+    await vi.waitFor(async () => expect((await h.request('/oss-upload')).aborted).toBe(true));
+  });
+});
+
 describe('keys and progress', () => {
+  it.each([
+    ['noext', '', 'noext'],
+    ['a#b.mp4', 'video/mp4', 'mp4'],
+    ['x.MP4', '', 'MP4'],
+    ['clip.webm', 'video/webm', 'webm'],
+    // an extension that would cut or bend the playback address comes from the MIME type
+    ['clip.' + 'a'.repeat(30), 'video/webm', 'webm'],
+    ['clip.' + 'a'.repeat(30), '', 'mp4'],
+    ['clip.m#p4', 'video/quicktime', 'mov'],
+    ['my clip', 'video/mp4', 'mp4'],
+    ['clip.', 'application/octet-stream', 'mp4'],
+  ])('%s (%s) is stored under an extension of %s', (name, mime, ext) => {
+    expect(objectKeyFor(name, 1700000000000, mime)).toBe(`video/1700000000000.${ext}`);
+  });
+
   it.each([
     ['clip.mp4', 'mp4'],
     ['CLIP.MOV', 'MOV'],

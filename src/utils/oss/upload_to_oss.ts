@@ -1,5 +1,6 @@
-import axios, { type AxiosProgressEvent } from 'axios';
+import axios, { isCancel, type AxiosProgressEvent } from 'axios';
 import { Loading, type LoadingOptions } from '@/kit';
+import { Api } from '@/api/env/env_config';
 import { logger } from '@/utils/custom/logger';
 
 export const UPLOAD_FAILED_TEXT = '上传失败';
@@ -53,9 +54,45 @@ export function mimeTypeOf(fileName: string): string {
   return MIME_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// The key ends up in the playback address: "#", "?", "%" or blanks there would cut or bend it.
+const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+const EXTENSION_BY_MIME: Readonly<Record<string, string>> = {
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+};
+
+/**
+ * The extension the key carries: the name's own when it is 1-10 letters or digits (case kept),
+ * else the one the MIME type names, else "mp4".
+ */
+export function keyExtension(fileName: string, mimeType = ''): string {
+  const own = extensionOf(fileName);
+  if (SAFE_EXTENSION.test(own)) return own;
+  return EXTENSION_BY_MIME[mimeType.split(';')[0].trim().toLowerCase()] ?? 'mp4';
+}
+
 /** "video/" + milliseconds since the epoch + "." + the extension. */
-export function objectKeyFor(fileName: string, nowMs: number = Date.now()): string {
-  return `video/${nowMs}.${extensionOf(fileName)}`;
+export function objectKeyFor(fileName: string, nowMs: number = Date.now(), mimeType = ''): string {
+  return `video/${nowMs}.${keyExtension(fileName, mimeType)}`;
+}
+
+/**
+ * Whether the ticket's endpoint may receive the signed policy and the video: an https address,
+ * or an http one only where the app's own settings are http (a development server on the LAN).
+ */
+export function isAllowedEndpoint(
+  endpoint: string,
+  configured: readonly string[] = [Api.baseUrl, Api.ossUrl],
+): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(endpoint).protocol;
+  } catch {
+    return false;
+  }
+  if (protocol === 'https:') return true;
+  return protocol === 'http:' && configured.some((address) => /^http:\/\//i.test(address ?? ''));
 }
 
 /** The overlay's share and text for one progress report; nothing when the total is unknown (0). */
@@ -74,7 +111,9 @@ export function uploadProgress(
  * ticket's access key id, endpoint, policy and signature. Returns the object key when
  * the store kept the file, the empty text otherwise; it never fails towards the caller.
  * From the first call on the overlay blocks touches for the rest of the run; `overlay`
- * (a mask, say) applies to the progress display.
+ * (a mask, say) applies to the progress display. An endpoint that would carry the form in clear
+ * is refused before anything is sent. Aborting `signal` stops the transfer and takes the
+ * progress away without a message (the screen that wanted it has gone).
  */
 export async function uploadToOSS(
   accessKeyId: string,
@@ -83,11 +122,18 @@ export async function uploadToOSS(
   policy: string,
   signature: string,
   overlay?: LoadingOptions,
+  signal?: AbortSignal,
 ): Promise<string> {
+  if (signal?.aborted) return '';
+  if (!isAllowedEndpoint(endpoint)) {
+    logger.warn('upload endpoint refused: not https');
+    Loading.showError(UPLOAD_FAILED_TEXT);
+    return '';
+  }
   try {
     const fileName = file instanceof File ? file.name : fileNameOf(file.path);
     const blob = file instanceof File ? file : file.data;
-    const key = objectKeyFor(fileName);
+    const key = objectKeyFor(fileName, Date.now(), blob.type);
 
     // The store's policy may name every field, so these go exactly so, in this order,
     // "Contest-Disposition" spelling included; the file part comes last.
@@ -110,7 +156,9 @@ export async function uploadToOSS(
       headers: { 'Content-Type': 'multipart/form-data' },
       timeout: 0,
       responseType: 'text',
+      signal,
       onUploadProgress: (event) => {
+        if (signal?.aborted) return;
         const progress = uploadProgress(event);
         if (progress) Loading.showProgress(progress.value, progress.status);
       },
@@ -122,6 +170,10 @@ export async function uploadToOSS(
     Loading.showError(UPLOAD_FAILED_TEXT);
     return '';
   } catch (e) {
+    if (isCancel(e) || signal?.aborted) {
+      Loading.dismiss();
+      return '';
+    }
     logger.debug('上传异常: ', e);
     // no answer or a refused ticket: say so once, in place of the progress that would stay on screen
     Loading.showError(UPLOAD_FAILED_TEXT);

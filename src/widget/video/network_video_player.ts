@@ -1,8 +1,13 @@
 import { listenerHandle, type ListenerHandle } from '@/platform/listener_handle';
 
+/** How much of the video the element fetches before it plays: all it can, or its size and length. */
+export type VideoPreload = 'auto' | 'metadata';
+
 export interface NetworkVideoPlayerOptions {
   /** `data-testid` of the element, so browser tests can find the screen's video. */
   testId?: string;
+  /** 'auto' unless told: a screen with one player wants it ready to play. */
+  preload?: VideoPreload;
 }
 
 /**
@@ -20,7 +25,7 @@ export class NetworkVideoPlayer {
   ) {
     this.element = document.createElement('video');
     this.element.playsInline = true;
-    this.element.preload = 'auto';
+    this.element.preload = options.preload ?? 'auto';
     this.element.src = url;
     this.element.setAttribute('data-testid', options.testId ?? 'network-video');
   }
@@ -45,6 +50,11 @@ export class NetworkVideoPlayer {
       video.addEventListener('loadedmetadata', onLoaded);
       video.addEventListener('error', onError);
     });
+  }
+
+  /** Changes how much is fetched ahead; playing fetches what it needs whatever this says. */
+  setPreload(preload: VideoPreload): void {
+    if (!this.released && this.element.preload !== preload) this.element.preload = preload;
   }
 
   /** Size and length are known. */

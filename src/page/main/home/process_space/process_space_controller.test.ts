@@ -6,6 +6,7 @@ import { ReqPost } from '@/api/req/req_post';
 import { ReqVideo } from '@/api/req/req_video';
 import { files } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/fake';
+import { WebFiles } from '@/platform/files/web';
 import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { replacePort } from '@/platform/replaceable';
@@ -282,12 +283,16 @@ describe('like and favourite', () => {
 describe('download', () => {
   it('downloads into the temporary directory under the time in microseconds and saves it to the gallery', async () => {
     const c = await started(page(1, 1, 1));
-    c.download = vi.fn(async () => new Blob([new Uint8Array([1, 2, 3])]));
+    c.download = vi.fn(async () => {});
     c.nowMicros = () => 1_700_000_000_123_456;
     const shown = vi.spyOn(Loading, 'show');
     await c.xz(0);
     expect(shown).toHaveBeenCalledWith();
-    expect(c.download).toHaveBeenCalledWith(Api.media('video/1.mp4'), expect.any(Function));
+    expect(c.download).toHaveBeenCalledWith(
+      Api.media('video/1.mp4'),
+      '/fake/cache/1700000000123456.mp4',
+      expect.objectContaining({ receiveTimeoutMs: 30_000 }),
+    );
     expect(fakeGallery.saved).toEqual([{ kind: 'video', path: '/fake/cache/1700000000123456.mp4' }]);
     expect(toast()).toBe('下载成功');
     expect(Loading.state.spinner).toBeNull();
@@ -295,7 +300,7 @@ describe('download', () => {
 
   it.each([
     ['the download fails', () => Promise.reject(new Error('unreachable')), null],
-    ['the gallery refuses', async () => new Blob(['x']), 'denied'],
+    ['the gallery refuses', async () => {}, 'denied'],
   ] as const)('when %s it says "下载失败" and removes the overlay', async (_, download, galleryFailure) => {
     const c = await started(page(1, 1, 1));
     c.download = vi.fn(download);
@@ -305,14 +310,56 @@ describe('download', () => {
     expect(Loading.state.spinner).toBeNull();
   });
 
+  it('a download that stalls ends with "下载失败" after its time-out, and the button works again', async () => {
+    // the real browser files, with a network that answers headers and then nothing more
+    const webFiles = replacePort(files, new WebFiles());
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () =>
+        new Response(new ReadableStream({ pull: () => new Promise(() => {}) }), {
+          headers: { 'content-length': '1000' },
+        }),
+    );
+    const c = await started(page(1, 1, 1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const first = c.xz(0);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(c.downloading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await first;
+      expect(toast()).toBe('下载失败');
+      expect(Loading.state.spinner).toBeNull();
+      expect(c.downloading).toBe(false);
+
+      const second = c.xz(0);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await second;
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+      webFiles();
+    }
+    expect(fakeGallery.saved).toEqual([]);
+  });
+
+  it('goes through the files port, which writes the download itself', async () => {
+    const c = await started(page(1, 1, 1));
+    c.nowMicros = () => 1_700_000_000_123_456;
+    fakeFiles.downloads.set(Api.media('video/1.mp4'), new Uint8Array([1, 2, 3]));
+    await c.xz(0);
+    expect(fakeFiles.calls.filter((call) => call.method === 'writeFile')).toEqual([]);
+    expect(fakeFiles.files.has('/fake/cache/1700000000123456.mp4')).toBe(true);
+    expect(toast()).toBe('下载成功');
+  });
+
   it('a second tap while a download runs starts nothing', async () => {
     const c = await started(page(1, 2, 2));
-    const pending = deferred<Blob>();
+    const pending = deferred<void>();
     c.download = vi.fn(() => pending.promise);
     const first = c.xz(0);
     await c.xz(1);
     expect(c.download).toHaveBeenCalledTimes(1);
-    pending.resolve(new Blob(['x']));
+    pending.resolve();
     await first;
     expect(fakeGallery.saved).toHaveLength(1);
   });

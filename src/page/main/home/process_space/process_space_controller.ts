@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Controller, Loading } from '@/kit';
 import { ApiResponse } from '@/api/api_response';
 import { Api } from '@/api/env/env_config';
@@ -14,12 +13,14 @@ import { BUSY_TEXT } from '@/utils/custom/busy_text';
 import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
-import { isPlayableAddress } from '@/widget/video/playable_address';
+import { downloadMedia, type MediaDownloadOptions } from '@/utils/oss/download_media';
 
 /** The list request failed: a different text from the row commands' one. */
 export const LIST_FAILED_TEXT = '系统繁忙，请稍后再试!';
 export const DOWNLOADED_TEXT = '下载成功';
 export const DOWNLOAD_FAILED_TEXT = '下载失败';
+/** A download that receives nothing for this long has stalled: it fails and the button works again. */
+export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 30_000;
 /** The like kind of a craft video. */
 export const VIDEO_LIKE_TYPE = 1;
 /** The favourite kind of a craft video. */
@@ -78,15 +79,22 @@ export class ProcessSpaceController extends Controller {
 
   /** Likes and favourites, each one command over every row, sent once per intent. */
   private readonly commands = new CommandGuard();
-  private downloading = false;
+  /** A download is on its way; "下载" does nothing until it has ended or timed out. */
+  downloading = false;
 
-  /** Media transfers with a fresh client; replaceable for tests. */
-  download: (address: string, onPercent: (percent: number) => void) => Promise<Blob> = download;
+  /** Media transfers into a file, with a fresh client; replaceable for tests. */
+  download: (address: string, path: string, options: MediaDownloadOptions) => Promise<void> = downloadMedia;
+  /** Ends a download under way when the feed closes. */
+  private readonly transfers = new AbortController();
   /** Clock for the downloaded file's name, in microseconds; replaceable for tests. */
   nowMicros: () => number = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
 
   override onInit(): void {
     void this.getVideoList();
+  }
+
+  override onClose(): void {
+    this.transfers.abort();
   }
 
   /** Requests page `pageNum` and appends it; ignored while another list request is under way. */
@@ -204,7 +212,11 @@ export class ProcessSpaceController extends Controller {
     );
   }
 
-  /** Downloads row `index`'s video into the temporary directory and saves it to the gallery. */
+  /**
+   * Downloads row `index`'s video into the temporary directory (straight to the file, never
+   * whole in memory) and saves it to the gallery. A transfer that stalls fails after its receive
+   * time-out, so the button works again. The temporary file is left where it is.
+   */
   async xz(index: number): Promise<void> {
     if (this.downloading) return;
     const video = this.list[index];
@@ -214,13 +226,17 @@ export class ProcessSpaceController extends Controller {
     try {
       const { path: temporary } = await files.getDirectory({ directory: 'temporary' });
       const target = `${temporary}/${this.nowMicros()}.mp4`;
-      const blob = await this.download(video.videoUrl ?? '', (percent) => logger.debug(`${percent}%`));
-      await files.writeFile({ path: target, data: blob });
+      await this.download(video.videoUrl ?? '', target, {
+        receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+        onPercent: (percent) => logger.debug(`${percent}%`),
+        signal: this.transfers.signal,
+      });
+      if (this.closed) return;
       await gallery.saveVideo({ path: target });
       CustomToast.showTextToast(DOWNLOADED_TEXT);
     } catch (e) {
       logger.warn('video download failed', e);
-      CustomToast.showTextToast(DOWNLOAD_FAILED_TEXT);
+      if (!this.closed) CustomToast.showTextToast(DOWNLOAD_FAILED_TEXT);
     } finally {
       this.downloading = false;
       Loading.dismiss();
@@ -255,17 +271,4 @@ export class ProcessSpaceController extends Controller {
 
 function positiveInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
-}
-
-/** A media download with a fresh client: no base address, no token header, no interceptors. */
-async function download(address: string, onPercent: (percent: number) => void): Promise<Blob> {
-  if (!isPlayableAddress(address)) throw new Error('no video address');
-  const client = axios.create();
-  const res = await client.get<Blob>(address, {
-    responseType: 'blob',
-    onDownloadProgress: (e) => {
-      if (e.total) onPercent(Math.round((e.loaded / e.total) * 100));
-    },
-  });
-  return res.data;
 }

@@ -8,6 +8,8 @@ import styles from './process_space_page.module.scss';
 
 /** Pages built on each side of the current one; each built page owns a player. */
 export const PAGES_BUILT_AHEAD = 5;
+/** Pages on each side of the current one whose video is fetched ahead in full. */
+export const PAGES_PRELOADED = 1;
 /** Without a 'scrollend' event, a swipe counts as settled after this long without scrolling. */
 const SETTLE_FALLBACK_MS = 200;
 
@@ -77,7 +79,13 @@ export default function ProcessSpacePage() {
         {rows.map((video, index) => (
           <div key={video.videoId ?? `row${index}`} className={styles.slot}>
             {Math.abs(index - centre) <= PAGES_BUILT_AHEAD ? (
-              <VideoItem videoModel={video} scroller={scroller} revision={revision} {...actionsOf(index)} />
+              <VideoItem
+                videoModel={video}
+                scroller={scroller}
+                revision={revision}
+                preloadFully={Math.abs(index - current) <= PAGES_PRELOADED}
+                {...actionsOf(index)}
+              />
             ) : null}
           </div>
         ))}

@@ -267,6 +267,7 @@ describe('CreateVideoController', () => {
         'POLICY',
         'SIGNATURE',
         { mask: 0.5 },
+        expect.any(AbortSignal),
       );
       expect([c.videoKey, c.audioImagePath]).toEqual(['video/1700000000000.mp4', 'image/cover_9.png']);
       // the ticket's secrets are kept nowhere on the controller
@@ -300,7 +301,7 @@ describe('CreateVideoController', () => {
       [
         'a ticket without its signature',
         reply({ code: 200, data: { ...TICKET, signature: undefined } }),
-        '上传失败: the upload ticket has no "signature" text',
+        '上传失败: 上传凭证无效',
       ],
     ])('after %s shows its text and uploads no video', async (_, res, text) => {
       await open();
@@ -367,6 +368,58 @@ describe('CreateVideoController', () => {
       expect(ticket).not.toHaveBeenCalled();
       expect(Loading.state.blockTouches).toBe(false);
     });
+
+    it("a cover the thumbnail maker fails on is told in the app's own words", async () => {
+      await open();
+      tools.thumbnails.push('unavailable');
+      await c.pickVideo(FakeMediaPicker.video());
+      expect(toast()).toBe('上传失败: 无法生成视频封面');
+      expect(ticket).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['while the ticket is asked for', 'ticket'],
+      ['while the video is sent', 'upload'],
+    ] as const)(
+      'closing the add-video screen %s stops the upload and takes the overlay away at once',
+      async (_, when) => {
+        await open();
+        void nav.toNamed('/addVideo');
+        const screen = nav.current!.key;
+        const pendingTicket = deferred<ApiResponse>();
+        if (when === 'ticket') ticket.mockReturnValueOnce(pendingTicket.promise);
+        let signal: AbortSignal | undefined;
+        const pendingUpload = deferred<string>();
+        if (when === 'upload')
+          upload.mockImplementationOnce((...args) => {
+            signal = args[6];
+            Loading.showProgress(0.5, '上传中 50%', { mask: 0.5 });
+            return pendingUpload.promise;
+          });
+        const picking = c.pickVideo(FakeMediaPicker.video(), screen);
+        await settle();
+        expect(Loading.state.spinner).not.toBeNull();
+
+        nav.back();
+        expect(Loading.state.spinner).toBeNull();
+        if (when === 'ticket') {
+          pendingTicket.resolve(reply({ code: 200, data: TICKET }));
+          await settle();
+          expect(upload).not.toHaveBeenCalled();
+        } else {
+          expect(signal?.aborted).toBe(true);
+          pendingUpload.resolve('');
+        }
+        await picking;
+        expect([c.videoKey, toast(), Loading.state.spinner]).toEqual(['', undefined, null]);
+
+        // the next "添加" starts clean and a new pick uploads again
+        c.openAddVideo();
+        upload.mockResolvedValueOnce('video/2.mp4');
+        await c.pickVideo(FakeMediaPicker.video(), nav.current!.key);
+        expect(c.videoKey).toBe('video/2.mp4');
+      },
+    );
 
     it('the close mark forgets the video', async () => {
       await open();

@@ -2,26 +2,33 @@ import { Controller, Loading, nav, registry } from '@/kit';
 import { Api } from '@/api/env/env_config';
 import { isJsonObject } from '@/api/model/json_record';
 import { VideoModel } from '@/api/model/video_model';
-import { buildMultipart, filePart } from '@/api/multipart';
+import { buildMultipart } from '@/api/multipart';
 import { isSuccess, replyMsg, type Envelope } from '@/api/reply';
 import { ReqPersonal } from '@/api/req/req_personal';
 import { ReqVideo } from '@/api/req/req_video';
 import { Status } from '@/api/status';
 import { UserStore } from '@/base/user_store';
-import { files } from '@/platform/files';
 import { mediaPicker, type PickedVideo, type PickSource } from '@/platform/media_picker';
 import { isPortError } from '@/platform/port_error';
-import { videoTools } from '@/platform/video_tools';
 import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
 import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { KeyboardTool } from '@/utils/custom/keyboard_tool';
 import { logger } from '@/utils/custom/logger';
-import { uploadToOSS, type LocalFile } from '@/utils/oss/upload_to_oss';
+import type { LocalFile } from '@/utils/oss/upload_to_oss';
 import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
 import { TextController } from '@/widget/input/text_controller';
 import { TabController } from '@/widget/tabs';
+import { UPLOAD_MASK, uploadCreationVideo } from './video_upload';
 import { openVideoSourceSheet } from './widgets/video_source_sheet';
+
+export {
+  COVER_MAX_PX,
+  COVER_UPLOAD_FAILED_TEXT,
+  FILE_TOO_LARGE_TEXT,
+  MAX_VIDEO_BYTES,
+  dateTimeName,
+} from './video_upload';
 
 /** The tabs, in order, with the tag every card of the tab shows whatever its row says. */
 export const TAB_LABELS = ['已发布', '审核中', '已驳回'] as const;
@@ -30,21 +37,13 @@ export const TAB_TAGS = ['已绑定', '未绑定', '未绑定'] as const;
 /** The review states of a creation video ("videoStatus"). */
 export const VideoStatus = { review: 0, published: 1, rejected: 2 } as const;
 
-/** The largest video file the object store takes: 500 MiB, exactly that much included. */
-export const MAX_VIDEO_BYTES = 500 * 1024 * 1024;
 /** A camera recording must last from 1 to 15 seconds. */
 export const MIN_CAPTURE_MS = 1000;
 export const MAX_CAPTURE_MS = 15_000;
-/** The cover is a frame scaled to fit this box, in pixels. */
-export const COVER_MAX_PX = 300;
-/** The black mask under the overlay while a video is prepared and uploaded. */
-const UPLOAD_MASK = 0.5;
 
 /** A refused camera or gallery permission, worded as for the avatar. */
 export const NO_PICTURE_ACCESS_TEXT = '请允许访问相机和相册';
 export const CAPTURE_LENGTH_TEXT = '视频时长需在1至15秒之间';
-export const FILE_TOO_LARGE_TEXT = '文件大小不能超过500MB';
-export const COVER_UPLOAD_FAILED_TEXT = '封面图上传失败';
 /** The list load's failure text ends with a plain "!", unlike the other busy texts of the screen. */
 export const LIST_BUSY_TEXT = BUSY_TEXT + '!';
 
@@ -82,34 +81,6 @@ export function sortVideoRows(reply: Envelope, media: (path: string) => string =
   return lists;
 }
 
-/** The values of an upload ticket that the upload needs. Never logged, shown or kept. */
-interface UploadTicket {
-  accessKeyId: string;
-  policy: string;
-  signature: string;
-  bucket: string;
-  endpoint: string;
-}
-
-function ticketText(ticket: Record<string, unknown>, key: keyof UploadTicket): string {
-  const value = ticket[key];
-  if (typeof value !== 'string') throw new TypeError(`the upload ticket has no "${key}" text`);
-  return value;
-}
-
-/** The local date and time as "2024-05-01 09:30:05.123", the cover's file name before ".png". */
-export function dateTimeName(now: Date): string {
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ` +
-    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`
-  );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * "/createVideo" and "/addVideo": the user's creation videos by review state, deleting, binding a
  * published one to a ripple, and the add-video form's upload and submit.
@@ -137,6 +108,8 @@ export class CreateVideoController extends Controller {
   private readonly commands = new CommandGuard();
   /** Only the reply of the latest list load may change the lists. */
   private listSeq = 0;
+  /** Stops the video upload under way, if any. */
+  private stopUpload: (() => void) | undefined;
 
   override onInit(): void {
     if (!registry.isRegistered(UserStore)) registry.put(new UserStore());
@@ -144,6 +117,10 @@ export class CreateVideoController extends Controller {
     void nav.preload('/addVideo');
     void nav.preload('/video');
     void this.getVideoList();
+  }
+
+  override onClose(): void {
+    this.stopUpload?.();
   }
 
   /** Every tap on a tab, the selected one included, reloads (the bar has selected it); a swipe does not. */
@@ -263,24 +240,24 @@ export class CreateVideoController extends Controller {
   // --- the add-video form ---
 
   /** The source sheet: "拍摄" and "从相册选择". */
-  selectPhotoOrVideo(): void {
+  selectPhotoOrVideo(screenKey?: string): void {
     openVideoSourceSheet({
-      shoot: () => void this.shootSelectImage(),
-      pick: () => void this.photoSelectImage(),
+      shoot: () => void this.shootSelectImage(screenKey),
+      pick: () => void this.photoSelectImage(screenKey),
     });
   }
 
   /** One video from the gallery, of any length. */
-  photoSelectImage(): Promise<void> {
-    return this.chooseVideo('gallery');
+  photoSelectImage(screenKey?: string): Promise<void> {
+    return this.chooseVideo('gallery', screenKey);
   }
 
   /** One recording with the camera, of 1 to 15 seconds. */
-  shootSelectImage(): Promise<void> {
-    return this.chooseVideo('camera');
+  shootSelectImage(screenKey?: string): Promise<void> {
+    return this.chooseVideo('camera', screenKey);
   }
 
-  private async chooseVideo(source: PickSource): Promise<void> {
+  private async chooseVideo(source: PickSource, screenKey?: string): Promise<void> {
     let picked: PickedVideo;
     try {
       picked = await mediaPicker.pickVideo({ source });
@@ -301,74 +278,41 @@ export class CreateVideoController extends Controller {
       CustomToast.showTextToast(CAPTURE_LENGTH_TEXT);
       return;
     }
-    void this.pickVideo(picked);
+    void this.pickVideo(picked, screenKey);
   }
 
   /**
    * Checks the size, makes and uploads the cover, then puts the video itself into the object
    * store under the ticket the cover's upload answered with. A pick while one runs is ignored.
+   * The transfer belongs to the add-video screen `screenKey`: closing it stops the upload and
+   * takes the overlay away at once.
    */
-  async pickVideo(video: PickedVideo): Promise<void> {
+  async pickVideo(video: PickedVideo, screenKey?: string): Promise<void> {
     if (this.uploading) return;
     this.uploading = true;
+    const transfer = new AbortController();
+    const stop = () => {
+      if (transfer.signal.aborted || this.stopUpload !== stop) return;
+      transfer.abort();
+      Loading.dismiss();
+    };
+    this.stopUpload = stop;
+    if (screenKey !== undefined) nav.onDispose(screenKey, stop);
     Loading.setBlockTouches(true);
     Loading.show('上传准备中...', { mask: UPLOAD_MASK });
     const file: LocalFile = { path: video.path ?? video.fileName, data: video.blob };
     this.videoFile = file;
     try {
-      if (file.data.size > MAX_VIDEO_BYTES) {
-        Loading.showError(FILE_TOO_LARGE_TEXT);
-        return;
-      }
-      const thumbnail = await videoTools.thumbnail({
-        video: file.data,
-        maxWidth: COVER_MAX_PX,
-        maxHeight: COVER_MAX_PX,
-        timeMs: 0,
-      });
-      if (!thumbnail.picture) {
-        this.thumbnailPath = undefined;
-        return;
-      }
-      const picture = thumbnail.picture;
-      const { path: temporary } = await files.getDirectory({ directory: 'temporary' });
-      const { path: thumbnailPath } = await files.writeFile({
-        path: `${temporary}/${dateTimeName(new Date())}.png`,
-        data: picture,
-      });
-      this.thumbnailPath = thumbnailPath;
-
-      const res = await ReqVideo.uploadVideo(
-        buildMultipart({ file: filePart(picture, `thumbnail_${Date.now()}.png`) }),
-      );
-      if (this.closed) return;
-      if (!isSuccess(res) || !isJsonObject(res.data.data)) {
-        CustomToast.showTextToast(
-          (res.status === Status.completed ? replyMsg(res) : undefined) ?? COVER_UPLOAD_FAILED_TEXT,
-        );
-        return;
-      }
-      const ticket = res.data.data;
-      const audioImagePath = ticket.audioImagePath;
-      if (typeof audioImagePath !== 'string')
-        throw new TypeError('the upload ticket has no "audioImagePath" text');
-      this.audioImagePath = audioImagePath;
-      const accessKeyId = ticketText(ticket, 'accessKeyId');
-      const policy = ticketText(ticket, 'policy');
-      const signature = ticketText(ticket, 'signature');
-      ticketText(ticket, 'bucket');
-      const endpoint = ticketText(ticket, 'endpoint');
-      const key = await uploadToOSS(accessKeyId, endpoint, file, policy, signature, { mask: UPLOAD_MASK });
-      if (this.closed) return;
-      this.videoKey = key;
-    } catch (e) {
-      logger.debug('上传出错: ', e);
-      CustomToast.showTextToast('上传失败: ' + errorText(e));
+      await uploadCreationVideo(file, this, transfer.signal);
     } finally {
       this.uploading = false;
-      // a toast shown above stays: dismiss takes away only the spinner or the progress
-      Loading.dismiss();
-      this.update();
+      this.stopUpload = undefined;
+      // an aborted transfer's overlay went with its screen; what shows now belongs to another
+      if (!transfer.signal.aborted) {
+        // a toast shown above stays: dismiss takes away only the spinner or the progress
+        Loading.dismiss();
+        if (!this.closed) this.update();
+      }
     }
   }
 

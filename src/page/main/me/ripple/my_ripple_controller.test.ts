@@ -44,7 +44,10 @@ afterEach(() => {
 
 function controller(): MyRippleController {
   const c = new MyRippleController();
-  c.download = vi.fn(async () => new Blob([new Uint8Array([137, 80, 78, 71])]));
+  // the transfer writes the file itself
+  c.download = vi.fn(async (_address: string, path: string) => {
+    await fakeFiles.writeFile({ path, data: new Blob([new Uint8Array([137, 80, 78, 71])]) });
+  });
   c.nowMicros = () => 1_700_000_000_123_456;
   c.start();
   return c;
@@ -82,7 +85,13 @@ describe('saving the picture', () => {
   it('downloads into a temporary .png named by microseconds and hands it to the gallery', async () => {
     const c = controller();
     await c.xz('http://oss/image/r.png');
-    expect(c.download).toHaveBeenCalledWith('http://oss/image/r.png', 0, expect.any(Function));
+    expect(c.download).toHaveBeenCalledWith(
+      'http://oss/image/r.png',
+      '/fake/cache/1700000000123456.png',
+      expect.objectContaining({ onPercent: expect.any(Function) }),
+    );
+    // a picture has no time-out
+    expect(vi.mocked(c.download).mock.calls[0][2].receiveTimeoutMs).toBeUndefined();
     expect(fakeGallery.saved).toEqual([{ kind: 'image', path: '/fake/cache/1700000000123456.png' }]);
     expect(toast()).toBe('保存成功');
     expect(Loading.state.spinner).toBeNull();
@@ -114,7 +123,11 @@ describe('downloading the recording', () => {
   it('goes to Music in the external folder, with a 600 s time-out, and says where', async () => {
     const c = controller();
     await c.xzly('http://oss/x/y/voice.2024.wav');
-    expect(c.download).toHaveBeenCalledWith('http://oss/x/y/voice.2024.wav', 600_000);
+    expect(c.download).toHaveBeenCalledWith(
+      'http://oss/x/y/voice.2024.wav',
+      '/fake/external/Music/voice.2024.wav',
+      expect.objectContaining({ receiveTimeoutMs: 600_000 }),
+    );
     expect(fakeFiles.files.has('/fake/external/Music/voice.2024.wav')).toBe(true);
     expect(Loading.state.toast).toMatchObject({
       kind: 'success',

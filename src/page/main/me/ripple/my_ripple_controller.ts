@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Loading, nav } from '@/kit';
 import type { ApiResponse } from '@/api/api_response';
 import { Api } from '@/api/env/env_config';
@@ -17,6 +16,7 @@ import { isPortError } from '@/platform/port_error';
 import type { ListenerHandle } from '@/platform/listener_handle';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { logger } from '@/utils/custom/logger';
+import { downloadMedia, type MediaDownloadOptions } from '@/utils/oss/download_media';
 import type { RefreshController } from '@/utils/pull/refresh_controller';
 import { downloadName } from './download_names';
 
@@ -59,9 +59,10 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
   readonly player: AudioPlayer = audioPlayer.create();
   private completed: ListenerHandle | null = null;
 
-  /** Media transfers (a fresh client); replaceable for tests. */
-  download: (address: string, timeoutMs: number, onPercent?: (percent: number) => void) => Promise<Blob> =
-    download;
+  /** Media transfers into a file (a fresh client); replaceable for tests. */
+  download: (address: string, path: string, options: MediaDownloadOptions) => Promise<void> = downloadMedia;
+  /** Ends the transfers under way when the screen closes. */
+  private readonly transfers = new AbortController();
 
   /** Clock for the picture files, in microseconds; replaceable for tests. */
   nowMicros: () => number = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
@@ -86,6 +87,7 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
   }
 
   override onClose(): void {
+    this.transfers.abort();
     this.completed?.remove();
     this.player.release();
   }
@@ -177,8 +179,11 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     try {
       const { path: temporary } = await files.getDirectory({ directory: 'temporary' });
       const target = `${temporary}/${this.nowMicros()}.png`;
-      const blob = await this.download(address, 0, (percent) => logger.debug(`picture ${percent}%`));
-      await files.writeFile({ path: target, data: blob });
+      // no time-out: a picture waits as long as it takes
+      await this.download(address, target, {
+        onPercent: (percent) => logger.debug(`picture ${percent}%`),
+        signal: this.transfers.signal,
+      });
       await gallery.saveImage({ path: target });
       CustomToast.showTextToast(SAVED_TEXT);
     } catch (e) {
@@ -233,8 +238,10 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
     const folder = await this._getAndroidMusicDirectory();
     const local = `${folder}/${name}.${extension}`;
     try {
-      const blob = await this.download(address, RECORDING_DOWNLOAD_TIMEOUT_MS);
-      await files.writeFile({ path: local, data: blob });
+      await this.download(address, local, {
+        receiveTimeoutMs: RECORDING_DOWNLOAD_TIMEOUT_MS,
+        signal: this.transfers.signal,
+      });
     } catch (e) {
       throw new DownloadError(DOWNLOAD_FAILED_PREFIX + describe(e));
     }
@@ -292,26 +299,6 @@ export class MyRippleController extends BaseGetPageController<AudioModel> {
   private clearMarks(): void {
     for (const r of this.records) r.isPlay = false;
   }
-}
-
-/**
- * A media download with a fresh client: no token header, no interceptors.
- * `timeoutMs` 0 waits as long as it takes.
- */
-async function download(
-  address: string,
-  timeoutMs: number,
-  onPercent?: (percent: number) => void,
-): Promise<Blob> {
-  const client = axios.create();
-  const res = await client.get<Blob>(address, {
-    responseType: 'blob',
-    timeout: timeoutMs,
-    onDownloadProgress: (e) => {
-      if (onPercent && e.total) onPercent(Math.round((e.loaded / e.total) * 100));
-    },
-  });
-  return res.data;
 }
 
 function describe(e: unknown): string {

@@ -1,7 +1,7 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import type { VideoModel } from '@/api/model/video_model';
-import { NetworkVideoPlayer } from '@/widget/video/network_video_player';
+import { NetworkVideoPlayer, type VideoPreload } from '@/widget/video/network_video_player';
 import { isPlayableAddress } from '@/widget/video/playable_address';
 import { w } from '@/utils/ext/size_extension';
 import { RightBar, type RightBarActions } from './right_bar';
@@ -15,6 +15,11 @@ export interface VideoItemProps extends RightBarActions {
   scroller: HTMLElement | null;
   /** Changes whenever the feed's rows may have changed in place; a page redraws only then. */
   revision: number;
+  /**
+   * The page is the current one or next to it: its video is fetched ahead in full. The other
+   * built pages fetch only their size and length, so that eleven players do not buffer at once.
+   */
+  preloadFully: boolean;
 }
 
 /**
@@ -26,6 +31,7 @@ export const VideoItem = memo(function VideoItem({
   videoModel,
   scroller,
   revision: _revision,
+  preloadFully,
   ...actions
 }: VideoItemProps) {
   const address = videoModel.videoUrl ?? '';
@@ -35,11 +41,14 @@ export const VideoItem = memo(function VideoItem({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pageRef = useRef<HTMLDivElement>(null);
   const videoBoxRef = useRef<HTMLDivElement>(null);
+  // read when the player is made, so that it starts with the right preload
+  const preloadRef = useRef<VideoPreload>(preloadFully ? 'auto' : 'metadata');
+  preloadRef.current = preloadFully ? 'auto' : 'metadata';
 
   // the player lives as long as the page; the row's address does not change under it
   useEffect(() => {
     if (!isPlayableAddress(address)) return;
-    const created = new NetworkVideoPlayer(address, { testId: 'feed-video' });
+    const created = new NetworkVideoPlayer(address, { testId: 'feed-video', preload: preloadRef.current });
     // what the page draws changes only with these (the time is not shown)
     const events = ['play', 'pause', 'playing', 'ended', 'loadedmetadata'];
     for (const e of events) created.element.addEventListener(e, redraw);
@@ -62,6 +71,10 @@ export const VideoItem = memo(function VideoItem({
       setInitialized(false);
     };
   }, [address]);
+
+  useEffect(() => {
+    player?.setPreload(preloadFully ? 'auto' : 'metadata');
+  }, [player, preloadFully]);
 
   // the element is in the page from the start: a detached one may never load
   useEffect(() => {

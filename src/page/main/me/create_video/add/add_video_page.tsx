@@ -32,7 +32,7 @@ export default function AddVideoPage() {
             />
           </div>
           <div className={styles.strip}>
-            <VideoTile controller={c} />
+            <VideoTile controller={c} entryKey={entryKey} />
           </div>
         </div>
         <div className={styles.spacer} />
@@ -42,13 +42,13 @@ export default function AddVideoPage() {
   );
 }
 
-function VideoTile({ controller: c }: { controller: CreateVideoController }) {
+function VideoTile({ controller: c, entryKey }: { controller: CreateVideoController; entryKey?: string }) {
   if (c.videoKey === '') {
     return (
       <button
         type="button"
         className={`${styles.tile} ${styles.empty}`}
-        onClick={() => c.selectPhotoOrVideo()}
+        onClick={() => c.selectPhotoOrVideo(entryKey)}
         data-testid="video-tile"
       >
         <PictureIcon size={w(24)} />

@@ -21,8 +21,10 @@ export default function AddMyAddressPage() {
     loadRegions().catch(() => {});
   }, []);
   const pickRegion = () =>
-    void showRegionPicker(c.deliveryAddressController.text, (province, city, district) =>
-      c.setRegion(province, city, district),
+    void showRegionPicker(
+      c.deliveryAddressController.text,
+      (province, city, district) => c.setRegion(province, city, district),
+      key,
     );
   return (
     <div className={styles.formPage}>

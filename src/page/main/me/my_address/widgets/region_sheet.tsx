@@ -47,14 +47,17 @@ export function RegionSheet({ options, current, onConfirm }: RegionSheetProps) {
 }
 
 /**
- * Opens the region picker once its data is there (no empty sheet while it loads). "取消", a tap
- * above it and the back key close it without a choice.
+ * Opens the region picker once its data is there (no empty sheet while it loads), and only while
+ * the form that asked (`formKey`) is still the top page: data arriving after the user has left it,
+ * or opened something over it, opens nothing. "取消", a tap above it and the back key close it
+ * without a choice.
  */
 let opening = false;
 
 export async function showRegionPicker(
   current: string,
   onConfirm: (province: string, city: string, district: string) => void,
+  formKey?: string,
 ): Promise<void> {
   // taps while the data is still arriving open one sheet, not one each
   if (opening) return;
@@ -70,6 +73,7 @@ export async function showRegionPicker(
   } finally {
     opening = false;
   }
+  if (formKey !== undefined && nav.current?.key !== formKey) return;
   void nav.openDialog(() => <RegionSheet options={options} current={current} onConfirm={onConfirm} />, {
     kind: 'sheet',
     name: 'regionPicker',
