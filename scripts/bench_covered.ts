@@ -20,7 +20,7 @@ import {
 } from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-covered');
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ROWS = 1000;
 const IDLE_MS = 5000;
 const SWIPES = 8;
@@ -43,7 +43,9 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+// a page not in front draws no frames: each measurement brings its own
 async function swipes(page: Page): Promise<number> {
+  await page.bringToFront();
   const stop = await countFrames(page);
   for (let i = 0; i < SWIPES; i++) await swipe(page, 650, 250);
   for (let i = 0; i < SWIPES; i++) await swipe(page, 250, 650);
@@ -51,6 +53,7 @@ async function swipes(page: Page): Promise<number> {
 }
 
 async function idle(page: Page): Promise<number> {
+  await page.bringToFront();
   const stop = await countFrames(page);
   await page.waitForTimeout(IDLE_MS);
   return stop();
@@ -103,6 +106,7 @@ const listShown = () =>
 
 /** "/myCraft" over "/main" (the wall going on beneath), or alone in the stack. */
 async function openList(covering: boolean): Promise<void> {
+  await page.bringToFront();
   await page.evaluate(() => (window as any).__vostrel.offAll('/main'));
   await top('/main');
   // the tab frame's wall is flying before it is covered
@@ -117,6 +121,7 @@ async function openList(covering: boolean): Promise<void> {
 }
 
 // the plain page: the same rows and styles, drawn once, without script
+console.error('  built; opening the list');
 await openList(false);
 const plainHtml = await page.evaluate(() => {
   const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')]
@@ -132,14 +137,21 @@ const plain = await page.context().newPage();
 await plain.setContent(plainHtml);
 await (await plain.context().newCDPSession(plain)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+/** Notes on stderr how long each measurement took, so a slow machine shows where it is. */
+const timed = (name: string, fn: () => Promise<number>) => async (): Promise<number> => {
+  const t0 = Date.now();
+  const result = await fn();
+  console.error(`  ${name}: ${result.toFixed(1)} % (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+  return result;
+};
 const figures = await interleaved(ROUNDS, {
-  coveredIdle: async () => (await openList(true), idle(page)),
-  aloneIdle: async () => (await openList(false), idle(page)),
-  coveredSwipes: async () => (await openList(true), swipes(page)),
-  plainSwipes: async () => {
+  coveredIdle: timed('covered, idle', async () => (await openList(true), idle(page))),
+  aloneIdle: timed('alone, idle', async () => (await openList(false), idle(page))),
+  coveredSwipes: timed('covered, swipes', async () => (await openList(true), swipes(page))),
+  plainSwipes: timed('plain, swipes', async () => {
     await plain.evaluate(() => document.querySelector('[data-testid="refresh-scroll"]')?.scrollTo(0, 0));
     return swipes(plain);
-  },
+  }),
 });
 
 printFigure(

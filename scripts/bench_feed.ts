@@ -96,6 +96,7 @@ await page.waitForFunction(() => (window as any).__vostrel?.stack().pop()?.name 
 });
 /** The feed opened anew over the tab frame, its first video playing. */
 async function openFeed(): Promise<void> {
+  await page.bringToFront();
   await page.evaluate(() => (window as any).__vostrel.offAll('/main'));
   await page.waitForFunction(() => (window as any).__vostrel.stack().pop()?.name === '/main');
   await page.evaluate(() => (window as any).__vostrel.open('/processSpace'));
@@ -132,7 +133,9 @@ await bare.evaluate(`{
 for (const p of [page, bare])
   await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
+// a page not in front draws no frames: each measurement brings its own
 async function swipeThrough(p: Page): Promise<number> {
+  await p.bringToFront();
   const stop = await countFrames(p);
   for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(p, i);
   return stop();

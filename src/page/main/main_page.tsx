@@ -6,11 +6,10 @@ import MePage from './me/me_page';
 import { PageView } from './widgets/page_view';
 import { MainBottomBar, type BottomBarItem } from './widgets/main_bottom_bar';
 import styles from './main_page.module.scss';
-import { MENU_ROUTES } from './me/me_controller';
 import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
 
-/** The screens the visible controls open: the me tab's settings button and grid, and the scan button. */
-const TARGETS = ['/setting', ...MENU_ROUTES.map(([, route]) => route), SCAN_ROUTE];
+/** What the frame's own raised button opens (the me tab loads what its controls open). */
+const TARGETS = [SCAN_ROUTE];
 
 const ITEMS: readonly BottomBarItem[] = [
   {
