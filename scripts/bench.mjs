@@ -1,8 +1,8 @@
-// npm run bench: every measurement script under scripts/bench_*.ts, after a production build.
+// npm run bench: every measurement script under scripts/bench_*.ts, one after another.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-execSync('npx vite build', { stdio: 'inherit' });
+// each bench builds what it measures, pointed at a development server of its own
 const scripts = readdirSync('scripts')
   .filter((f) => /^bench_.*\.ts$/.test(f))
   .sort();

@@ -1,7 +1,9 @@
-// Craft-video feed measures, in the app's test build against the development server on loopback
-// (82 published videos, all the 3-second craft video, so every page has a player to build):
-//  1. frames dropped while swiping through 20 videos with touch swipes: from requestAnimationFrame
-//     timestamps, each gap of more than 1.5 frames counts the frames it skipped;
+// Craft-video feed measures, in the app's test build against the bench's own development server
+// (82 published videos, all the 3-second craft video, so every page has a player to build), CPU 4x:
+//  1. 60 Hz frames missed while swiping through 20 videos with touch swipes (each gap between
+//     animation frames counts the whole 16.7 ms frames it skipped), beside the same swipes over a bare
+//     scroll-snap page of coloured pages in the same browser; rounds interleaved, each opening the feed
+//     anew over the tab frame;
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
@@ -12,12 +14,24 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
-import { ROOT, buildBenchApp, heapMb, launchBench, listen, median, staticServer } from './browser_bench';
+import {
+  ROOT,
+  buildBenchApp,
+  countFrames,
+  heapMb,
+  interleaved,
+  launchBench,
+  listen,
+  printFigure,
+  staticServer,
+} from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-feed');
 const FRAME_SWIPES = 20;
 const HEAP_PAGES = 50;
 const SETTLE_MS = 700;
+const ROUNDS = 3;
+const CPU = 4;
 
 /** A finger swipe up over the pager: touch start, moves every frame or so, touch end. */
 async function swipeUp(page: Page): Promise<void> {
@@ -175,47 +189,39 @@ await page.goto(`${appUrl}/`);
 await page.waitForFunction(() => (window as any).__vostrel?.stack().pop()?.name === '/main', null, {
   timeout: 15_000,
 });
-await page.evaluate(() => (window as any).__vostrel.open('/processSpace'));
-await page.waitForFunction(() => {
-  const v = document.querySelector<HTMLVideoElement>('[data-testid="feed-video"]');
-  return v !== null && v.currentTime > 0.2;
-});
-await page.waitForTimeout(SETTLE_MS);
-// what opening the feed fetched once its first page plays and the built pages have settled
-await page.waitForTimeout(3000);
-console.log(
-  `opening the feed: ${mb(mediaBytes)} MB of media received over ${mediaRequests.size} requests, ` +
-    `renderers ${(await rendererRssMb()).toFixed(0)} MB resident`,
-);
-
-/** Starts counting frames; the returned function stops and answers [frames drawn, dropped, longest gap ms, seconds]. */
-async function countFrames(page: Page): Promise<() => Promise<[number, number, number, number]>> {
-  // a string, not a function: tsx would wrap a named inner function in a helper the page lacks
-  await page.evaluate(`{
-    const stamps = [];
-    window.__frames = stamps;
-    const tick = (t) => {
-      stamps.push(t);
-      if (window.__frames === stamps) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }`);
-  return async () => {
-    const stamps = (await page.evaluate(
-      '(() => { const s = window.__frames; window.__frames = null; return s; })()',
-    )) as number[];
-    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-    const frameMs = median(gaps);
-    const dropped = gaps.reduce((n, g) => (g > 1.5 * frameMs ? n + Math.round(g / frameMs) - 1 : n), 0);
-    return [stamps.length, dropped, Math.max(...gaps), (stamps.at(-1)! - stamps[0]) / 1000];
-  };
+/** The feed opened anew over the tab frame, its first video playing. */
+async function openFeed(): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => (window as any).__vostrel.offAll('/main'));
+  await page.waitForFunction(() => (window as any).__vostrel.stack().pop()?.name === '/main');
+  await page.evaluate(() => (window as any).__vostrel.open('/processSpace'));
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="feed-video"]');
+      return (
+        v !== null && v.currentTime > 0.2 && (window as any).__vostrel.stack().pop()?.name === '/processSpace'
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(SETTLE_MS);
 }
-const report = ([drawn, dropped, longest, seconds]: [number, number, number, number]) =>
-  `${drawn} frames drawn over ${seconds.toFixed(1)} s, ${dropped} dropped ` +
-  `(${((100 * dropped) / (drawn + dropped)).toFixed(1)} %), longest gap ${longest.toFixed(0)} ms`;
 
-// 0. for comparison: one video playing, no swipe; and the same swipes over a bare snapping pager of
-// coloured pages in a blank page of the same browser (what the swipes cost without the app)
+// 3. what opening the feed fetched once its first page plays and the built pages have settled
+{
+  const bytesAtStart = mediaBytes;
+  const requestsAtStart = mediaRequests.size;
+  await openFeed();
+  await page.waitForTimeout(3000);
+  console.log(
+    `opening the feed: ${mb(mediaBytes - bytesAtStart)} MB of media received over ` +
+      `${mediaRequests.size - requestsAtStart} requests, renderers ${(await rendererRssMb()).toFixed(0)} MB resident`,
+  );
+}
+
+// the same swipes over a bare snapping pager of coloured pages in a blank page of the same browser
+// (what the swipes cost without the app)
 const bare = await page.context().newPage();
 await bare.setContent(
   `<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">` +
@@ -231,23 +237,46 @@ await bare.evaluate(`{
   const s = document.querySelector('[data-testid="feed-pager"]');
   s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
 }`);
-{
-  const swipingBare = await countFrames(bare);
-  for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(bare, i);
-  console.log(`the same swipes over a bare pager: ${report(await swipingBare())}`);
+for (const p of [page, bare])
+  await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+// a page not in front draws no frames: each measurement brings its own
+async function swipeThrough(p: Page): Promise<number> {
+  await p.bringToFront();
+  const stop = await countFrames(p);
+  for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(p, i);
+  return stop();
 }
+
+const figures = await interleaved(ROUNDS, {
+  app: async () => (await openFeed(), swipeThrough(page)),
+  bare: async () => {
+    await bare.evaluate(() => {
+      const s = document.querySelector('[data-testid="feed-pager"]')!;
+      s.scrollTo(0, 0);
+      s.setAttribute('data-current', '0');
+    });
+    await bare.waitForTimeout(SETTLE_MS);
+    return swipeThrough(bare);
+  },
+});
 await bare.close();
-// 0. for comparison: one video playing, no swipe
-const idle = await countFrames(page);
-await page.waitForTimeout(5000);
-console.log(`one video playing, no swipe: ${report(await idle())}`);
+printFigure(
+  `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
+  '%',
+  figures.app,
+  figures.bare,
+  'a bare scroll-snap page with the same swipes',
+);
+{
+  await openFeed();
+  const stop = await countFrames(page);
+  await page.waitForTimeout(5000);
+  console.log(`one video playing, no swipe, 5 s: ${(await stop()).toFixed(1)} % of 60 Hz frames missed`);
+}
 
-// 1. frames while swiping through 20 videos
-const swiping = await countFrames(page);
-for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(page, i);
-console.log(`swiping through ${FRAME_SWIPES} videos: ${report(await swiping())}`);
-
-// 2. heap and players over 50 pages, counted from the first page after the swipes above
+// 2. heap and players over 50 pages, counted from the page the feed stands on (CPU at full speed again)
+await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 });
 const startIndex = await current(page);
 const before = await heapMb(page);
 const bytesBefore = mediaBytes;

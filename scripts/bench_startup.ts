@@ -1,31 +1,28 @@
-// Start-up measures: the JS and CSS (gzip) that load before the splash's first paint, and
-// navigation start → first paint with the CPU slowed 4x (median of 5 runs), each beside an anchor
-// built in the same run: a bare React 19 page with antd-mobile's Toast in the same HTML shell,
-// painting the same logo. The ratios say what the app adds over the frameworks it stands on.
-// Needs a production build in dist/ (npm run build).
+// Start-up measures: the JS and CSS (gzip) that load before the splash's first frame, and navigation
+// start → that frame at CPU 4x and 1x, each beside an anchor built in the same run: a bare React 19
+// page with antd-mobile's Toast in the same HTML shell, painting the same logo. The ratios say what the
+// app adds over the frameworks it stands on. The app is a production build whose API address is the
+// bench's own development server (its profile request goes out during start-up, with a stored token).
+// Nothing of Playwright runs in the page during start-up: a small init script notes the frame, the
+// navigation waits only for the response, and the mark is read once the page has settled.
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
-import { ROOT, listen, median, staticServer } from './browser_bench';
+import { startDevServer } from '../devserver/server.ts';
+import { ROOT, interleaved, listen, printFigure, staticServer } from './browser_bench';
 
-const DIST = path.join(ROOT, 'dist');
+const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-startup');
 // inside the project, so that the anchor's imports resolve to the app's own packages
-const ANCHOR = path.join(ROOT, 'node_modules', '.cache', 'bench-startup-anchor');
-const RUNS = 5;
-
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  console.error('dist/ is missing: run npm run build first');
-  process.exit(1);
-}
+const ANCHOR = path.join(WORK, 'anchor');
+const ROUNDS = 9;
 
 /** The anchor page: the app's HTML shell, React 19 and antd-mobile's Toast, and the splash logo. */
 async function buildAnchor(): Promise<string> {
   const src = path.join(ANCHOR, 'src');
   const out = path.join(ANCHOR, 'dist');
-  rmSync(ANCHOR, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   const shell = readFileSync(path.join(ROOT, 'index.html'), 'utf8').replace('/src/main.tsx', './entry.js');
   writeFileSync(path.join(src, 'index.html'), shell);
@@ -57,18 +54,40 @@ createRoot(document.getElementById('root')).render(
   return out;
 }
 
+/** The app's production build, pointed at the bench's own development server. */
+async function buildApp(apiUrl: string): Promise<string> {
+  const out = path.join(WORK, 'app');
+  process.env.VITE_API_BASE_URL = `${apiUrl}/api`;
+  process.env.VITE_OSS_URL = `${apiUrl}/oss/`;
+  process.env.VITE_AGREEMENT_BASE_URL = `${apiUrl}/site`;
+  await build({ root: ROOT, logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  return out;
+}
+
+rmSync(WORK, { recursive: true, force: true });
+const api = await startDevServer({ port: 0 });
+const { token } = (await (
+  await fetch(`${api.url}/__test/login`, { method: 'POST', body: JSON.stringify({ phone: '13800000001' }) })
+).json()) as { token: string };
+const appDir = await buildApp(api.url);
 const anchorDir = await buildAnchor();
-const servers = [staticServer(DIST), staticServer(anchorDir)];
+const servers = [staticServer(appDir), staticServer(anchorDir)];
 const [appOrigin, anchorOrigin] = (await Promise.all(servers.map(listen))).map(
   (p) => `http://127.0.0.1:${p}`,
 );
 
-const browser = await chromium.launch({
+const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 
-async function run(origin: string): Promise<{ fp: number; files: string[] }> {
+interface Run {
+  fp: number;
+  files: string[];
+  profileSent: boolean;
+}
+
+async function run(origin: string, cpu: number): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -76,20 +95,26 @@ async function run(origin: string): Promise<{ fp: number; files: string[] }> {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // the splash is painted in the frame after its logo enters the document
-  await page.addInitScript(() => {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  let profileSent = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/personal/personal') && r.headers()['authorization'] === token) profileSent = true;
+  });
+  // signed in, consent given; the splash is painted in the frame after its logo enters the document
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.xyi', 'true');
+    localStorage.setItem('CapacitorStorage.Authorization', t);
     new MutationObserver((_, obs) => {
       if (!document.querySelector('[data-testid="splash-logo"]')) return;
       obs.disconnect();
-      requestAnimationFrame(() => ((window as any).__splashPaint = performance.now()));
+      requestAnimationFrame(() => performance.mark('splash-frame'));
     }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(origin + '/');
-  await page.waitForSelector('[data-testid="splash-logo"]', { state: 'attached' });
-  await page.waitForTimeout(300);
+  }, token);
+  await page.goto(origin + '/', { waitUntil: 'commit' });
+  // waited in Node: nothing is evaluated in the page until start-up is long over
+  await new Promise((r) => setTimeout(r, 500 * cpu + 500));
   const result = await page.evaluate(() => {
-    const fp = (window as any).__splashPaint as number;
+    const fp = performance.getEntriesByName('splash-frame')[0]?.startTime ?? NaN;
     const files = performance
       .getEntriesByType('resource')
       .filter((r) => r.startTime <= fp && /\.(js|css)$/.test(new URL(r.name).pathname))
@@ -97,38 +122,58 @@ async function run(origin: string): Promise<{ fp: number; files: string[] }> {
     return { fp, files };
   });
   await context.close();
-  return result;
+  return { ...result, profileSent };
 }
 
 const gzipOf = (dir: string, file: string) => gzipSync(readFileSync(path.join(dir, file))).length;
-
-// alternate the two so that drift of the machine falls on both
-const appRuns: { fp: number; files: string[] }[] = [];
-const anchorRuns: { fp: number; files: string[] }[] = [];
-for (let i = 0; i < RUNS; i++) {
-  appRuns.push(await run(appOrigin));
-  anchorRuns.push(await run(anchorOrigin));
-}
-
-function summary(runs: { fp: number; files: string[] }[], dir: string) {
+const bytesOf = (runs: Run[], dir: string) => {
   const files = [...new Set(runs.flatMap((r) => r.files))];
-  const times = runs.map((r) => r.fp).sort((a, b) => a - b);
-  return { files, bytes: files.reduce((sum, f) => sum + gzipOf(dir, f), 0), times, fp: median(times) };
-}
-const app = summary(appRuns, DIST);
-const anchor = summary(anchorRuns, anchorDir);
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const runsOf = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+  return { files, bytes: files.reduce((sum, f) => sum + gzipOf(dir, f), 0) };
+};
 
-console.log('start-up: JS+CSS before the splash first paint (gzip):');
-console.log(`  app     ${kb(app.bytes)} KB`);
-for (const f of app.files) console.log(`            ${f} ${kb(gzipOf(DIST, f))} KB`);
-console.log(`  anchor  ${kb(anchor.bytes)} KB  (React 19 + antd-mobile Toast, same HTML shell)`);
-console.log(`  ratio   ${(app.bytes / anchor.bytes).toFixed(2)}`);
-console.log(`start-up: navigation start → splash first paint, CPU 4x slower, median of ${RUNS}:`);
-console.log(`  app     ${app.fp.toFixed(0)} ms  (runs: ${runsOf(app.times)})`);
-console.log(`  anchor  ${anchor.fp.toFixed(0)} ms  (runs: ${runsOf(anchor.times)})`);
-console.log(`  ratio   ${(app.fp / anchor.fp).toFixed(2)}`);
+const runs: Record<string, Run[]> = { app4: [], anchor4: [], app1: [], anchor1: [] };
+const measure = (key: string, origin: string, cpu: number) => async () => {
+  const r = await run(origin, cpu);
+  runs[key].push(r);
+  return r.fp;
+};
+const times = await interleaved(ROUNDS, {
+  app4: measure('app4', appOrigin, 4),
+  anchor4: measure('anchor4', anchorOrigin, 4),
+  app1: measure('app1', appOrigin, 1),
+  anchor1: measure('anchor1', anchorOrigin, 1),
+});
+
+const app = bytesOf(runs.app4, appDir);
+const anchor = bytesOf(runs.anchor4, anchorDir);
+const shell = 'the HTML shell + React 19 + antd-mobile Toast';
+printFigure(
+  "start-up: JS + CSS before the splash's first frame (gzip)",
+  'KB',
+  [app.bytes / 1024],
+  [anchor.bytes / 1024],
+  shell,
+);
+for (const f of app.files) console.log(`            ${f} ${(gzipOf(appDir, f) / 1024).toFixed(1)} KB`);
+printFigure(
+  "start-up: navigation start → the splash's first frame, CPU 4x",
+  'ms',
+  times.app4,
+  times.anchor4,
+  shell,
+);
+printFigure(
+  "start-up: navigation start → the splash's first frame, CPU 1x",
+  'ms',
+  times.app1,
+  times.anchor1,
+  shell,
+);
+const unsent = [...runs.app4, ...runs.app1].filter((r) => !r.profileSent).length;
+console.log(
+  `  the profile request with the stored token: ${unsent ? `missing in ${unsent} runs` : 'sent in every run'}`,
+);
 
 await browser.close();
 for (const s of servers) s.close();
+await api.close();

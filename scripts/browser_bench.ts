@@ -124,3 +124,88 @@ export async function trackMedia(page: Page): Promise<void> {
     };
   });
 }
+
+/** One frame at 60 Hz, in ms: a gap between two animation frames longer than this missed frames. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * Starts counting animation frames in the page (a string, not a function: tsx would wrap a named
+ * inner function in a helper the page lacks); the returned function stops and answers the share of
+ * 60 Hz frames missed, in %: every gap counts the whole frames it skipped against a fixed 16.7 ms.
+ */
+export async function countFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`{
+    const stamps = [];
+    window.__frames = stamps;
+    const tick = (t) => {
+      stamps.push(t);
+      if (window.__frames === stamps) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }`);
+  return async () => {
+    const stamps = (await page.evaluate(
+      '(() => { const s = window.__frames; window.__frames = null; return s; })()',
+    )) as number[];
+    return missedShare(stamps);
+  };
+}
+
+/** The share of 60 Hz frames missed between these frame times, in %. */
+export function missedShare(stamps: number[]): number {
+  if (stamps.length < 2) return 100;
+  const span = stamps.at(-1)! - stamps[0];
+  const slots = Math.max(1, Math.round(span / FRAME_MS));
+  // a frame that comes a little late (16.8 ms) is not a missed one; two slots' time is
+  const missed = stamps
+    .slice(1)
+    .reduce((n, t, i) => n + Math.max(0, Math.round((t - stamps[i]) / FRAME_MS) - 1), 0);
+  return (100 * Math.min(missed, slots)) / slots;
+}
+
+/** Slows the page's CPU by `rate` through the DevTools protocol. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Runs `rounds` rounds of every measurement in turn, so that drift of the machine falls on each alike. */
+export async function interleaved<K extends string>(
+  rounds: number,
+  measures: Record<K, () => Promise<number>>,
+): Promise<Record<K, number[]>> {
+  const keys = Object.keys(measures) as K[];
+  const out = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+  for (let r = 0; r < rounds; r++) for (const k of keys) out[k].push(await measures[k]());
+  return out;
+}
+
+const fmt = (x: number, unit: string) =>
+  `${unit === 'KB' || unit === '%' ? x.toFixed(1) : x.toFixed(0)} ${unit}`;
+
+/** "median (min-max)" of a figure's rounds. */
+export function spread(xs: number[], unit: string): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length > 1
+    ? `${fmt(median(s), unit)} (${fmt(s[0], unit)}-${fmt(s.at(-1)!, unit)}, n=${s.length})`
+    : fmt(s[0], unit);
+}
+
+/**
+ * Prints one figure as app / anchor / ratio of medians. A share of missed frames is compared against
+ * at least 1 %, so an anchor that missed nothing gives a finite ratio.
+ */
+export function printFigure(
+  label: string,
+  unit: string,
+  app: number[],
+  anchor: number[],
+  anchorName: string,
+) {
+  const floor = unit === '%' ? 1 : 0;
+  const ratio = Math.max(median(app), floor) / Math.max(median(anchor), floor || Number.MIN_VALUE);
+  console.log(label);
+  console.log(`  app     ${spread(app, unit)}`);
+  console.log(`  anchor  ${spread(anchor, unit)}  (${anchorName})`);
+  console.log(`  ratio   ${ratio.toFixed(2)}`);
+}

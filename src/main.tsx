@@ -1,23 +1,12 @@
 import './antd_react19';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { Global } from './global';
-import { nav } from './kit';
-import { app } from './platform/app';
-import { systemUi } from './platform/system_ui';
+import { startUp } from './start_up';
 
-async function main(): Promise<void> {
-  // 1. only the status bar is shown
-  await systemUi.showStatusBarOnly().catch(() => {});
-  await Global.init();
-  nav.onExit = () => void app.exitApp();
-  void app.addBackButtonListener(() => nav.handleBack());
-  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    const { installTestHooks } = await import('./test_hooks');
-    installTestHooks();
-  }
-  // 12.
-  createRoot(document.getElementById('root')!).render(<App />);
-}
-
-void main();
+void startUp(() => {
+  const root = createRoot(document.getElementById('root')!);
+  // rendered now rather than in a scheduled task, so that the replies and decodes already queued
+  // (the profile request's, the platform's) do not run before the splash's first frame
+  flushSync(() => root.render(<App />));
+});

@@ -1,11 +1,15 @@
 import { useCallback } from 'react';
 import { useBackHandler, useController } from '@/kit';
 import { BwHomePage } from './home/bw/bw_home_page';
-import { EMPTY_INDEX, HOME_INDEX, MainController, ME_INDEX } from './main_controller';
+import { EMPTY_INDEX, HOME_INDEX, MainController, ME_INDEX, SCAN_ROUTE } from './main_controller';
 import MePage from './me/me_page';
 import { PageView } from './widgets/page_view';
 import { MainBottomBar, type BottomBarItem } from './widgets/main_bottom_bar';
 import styles from './main_page.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
+
+/** What the frame's own raised button opens (the me tab loads what its controls open). */
+const TARGETS = [SCAN_ROUTE];
 
 const ITEMS: readonly BottomBarItem[] = [
   {
@@ -27,6 +31,7 @@ const ITEMS: readonly BottomBarItem[] = [
 export default function MainPage() {
   const c = useController(() => new MainController());
   useBackHandler(() => c.onBackPressed());
+  usePreloadWhenIdle(TARGETS);
   const onPageChanged = useCallback((page: number) => c.changePage(page), [c]);
 
   return (

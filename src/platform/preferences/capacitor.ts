@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin as Preferences } from './plugin';
 import { mapPortErrors, PortError } from '@/platform/port_error';
 import type { PreferencesPort } from './definitions';
 

@@ -1,6 +1,12 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage as proxy } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/native';
 import { PortError, toPortError } from '@/platform/port_error';
 import { TOKEN_KEY, type TokenStoragePort } from './definitions';
+
+// The plugin's proxy imports its Android half as a chunk of its own on the first call, which start-up
+// would wait for in the token read. Built here, that half is in the app's own chunk, and so is the
+// module the proxy then imports.
+const SecureStorage = new SecureStorageNative(proxy);
 
 export class CapacitorTokenStorage implements TokenStoragePort {
   async get(): Promise<{ value: string | null }> {

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin as Preferences } from '@/platform/preferences/plugin';
 import { PortError, toPortError } from '@/platform/port_error';
 import { TOKEN_KEY, type TokenStoragePort } from './definitions';
 

@@ -23,6 +23,26 @@ export function BarrageWall({ controller, className, style }: BarrageWallProps) 
     () => controller.flying,
   );
 
+  // Each bullet is moved by an animation whose start is pinned to the moment it entered, so a wall
+  // on a page that is not rendered (covered, or a tab not shown) costs no frames, and shows every
+  // bullet where the time puts it once it is rendered again. (A CSS animation would only start
+  // when its element is first styled, i.e. when the page is shown.)
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    for (const span of el.children) {
+      if (!(span instanceof HTMLElement) || span.dataset.moving) continue;
+      span.dataset.moving = 'true';
+      span.style.animationName = 'none';
+      const animation = span.animate(
+        [{ transform: 'translateX(0)' }, { transform: `translateX(${span.dataset.distance}px)` }],
+        { duration: Number(span.dataset.duration), easing: 'linear', fill: 'both' },
+      );
+      // the document timeline counts from the same origin as performance.now()
+      animation.startTime = performance.now();
+    }
+  }, [flying]);
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -52,6 +72,8 @@ export function BarrageWall({ controller, className, style }: BarrageWallProps) 
           key={f.id}
           className={styles.bullet}
           data-lane={f.lane}
+          data-duration={f.durationMs}
+          data-distance={-f.distancePx}
           style={
             {
               top: f.topPx,

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useController } from '@/kit';
-import { MeController } from './me_controller';
+import { preloadWhenIdle } from '@/utils/custom/idle_preload';
+import { MeController, routeOfType } from './me_controller';
 import { MyExclusiveWidget } from './widgets/my_exclusive_widget';
 import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './me_page.module.scss';
@@ -8,6 +10,12 @@ import styles from './me_page.module.scss';
 export default function MePage() {
   const c = useController(() => new MeController());
   const header = c.header;
+  // the code of what the settings button and the grid's cells open, loaded while the app is idle
+  const menu = c.menu;
+  useEffect(
+    () => preloadWhenIdle(['/setting', ...menu.flatMap((entry) => routeOfType(entry.type) ?? [])]),
+    [menu],
+  );
   return (
     <div className={styles.page}>
       <div className={styles.band} style={backgroundOf('assets/images/msg_top_bg.png')} />

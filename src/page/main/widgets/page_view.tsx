@@ -10,8 +10,8 @@ export interface PageViewProps {
 }
 
 /**
- * Pages side by side that only the controller moves (no swiping). Every page stays mounted
- * and laid out, so each keeps its state, timers and animations while another is shown.
+ * Pages side by side that only the controller moves (no swiping). Every page stays mounted, so
+ * each keeps its state, timers and animations while another is shown; only the shown one is rendered.
  */
 export function PageView({ controller, onPageChanged, children }: PageViewProps) {
   const [page, setPage] = useState(controller.page);
@@ -29,7 +29,7 @@ export function PageView({ controller, onPageChanged, children }: PageViewProps)
         {children.map((child, i) => (
           <div
             key={i}
-            className={styles.page}
+            className={i === page ? styles.page : `${styles.page} ${styles.hidden}`}
             aria-hidden={i !== page}
             inert={i !== page}
             data-page-index={i}

@@ -2,9 +2,14 @@ import { nav } from '@/kit';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { assetUrl, backgroundOf } from '@/widget/assets';
 import styles from './merchant_settled.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
+
+/** The screens this one's controls open. */
+const TARGETS = ['/sthing', '/enterprise'];
 
 /** "/merchantSettled": the choice between the individual and the business-licence forms. */
 export default function MerchantSettledPage() {
+  usePreloadWhenIdle(TARGETS);
   return (
     <div className={styles.page}>
       <CustomAppbar title="商家入驻" showBack />

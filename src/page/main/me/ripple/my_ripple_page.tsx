@@ -6,9 +6,14 @@ import { openDownloadSheet } from './widgets/download_sheet';
 import { openPictureViewer } from './widgets/picture_viewer';
 import { RippleRow } from './widgets/ripple_row';
 import styles from './my_ripple_page.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
+
+/** The screens this one's controls open. */
+const TARGETS = ['/createRipple'];
 
 /** "/myRipple": the user's ripples. */
 export default function MyRipple() {
+  usePreloadWhenIdle(TARGETS);
   const c = useController(() => {
     const controller = new MyRippleController();
     controller.openViewer = openPictureViewer;

@@ -3,9 +3,14 @@ import { MeHeader } from '@/page/main/me/widgets/me_header';
 import { MenuRow } from '@/page/main/me/widgets/menu_row';
 import { backgroundOf } from '@/widget/assets';
 import styles from './security_center.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
+
+/** The screens this one's controls open. */
+const TARGETS = ['/phoneBinding', '/loginPwd'];
 
 /** "/securityCenter": the way to phone binding and the login-password change. */
 export default function SecurityCenterPage() {
+  usePreloadWhenIdle(TARGETS);
   return (
     <div className={styles.page}>
       <MeHeader title="安全中心" />

@@ -5,9 +5,14 @@ import { MenuRow } from '@/page/main/me/widgets/menu_row';
 import { backgroundOf } from '@/widget/assets';
 import { SettingController } from './setting_controller';
 import styles from './setting_page.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
+
+/** The screens this one's controls open. */
+const TARGETS = ['/personal', '/securityCenter'];
 
 /** "/setting": profile and security, the agreements, complaints, version, deletion and logout. */
 export default function SettingPage() {
+  usePreloadWhenIdle(TARGETS);
   const c = useController(() => new SettingController());
   return (
     <div className={styles.page}>

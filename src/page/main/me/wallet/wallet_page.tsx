@@ -6,16 +6,21 @@ import { assetUrl, backgroundOf } from '@/widget/assets';
 import { PinnedHeaderScroller } from '@/widget/pinned_header/pinned_header_scroller';
 import { WalletController, bodyCardRounded, maskedCardNumber } from './wallet_controller';
 import styles from './wallet_page.module.scss';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
 
 const SAMPLE_ROWS = Array.from({ length: 100 }, (_, i) => i);
 /** The title bar stays: 56 logical pixels below the status bar, as the platform's standard bar. */
 const PINNED_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 56px)';
+
+/** The screens this one's controls open. */
+const TARGETS = ['/recharge', '/withdraw', '/bindBankCard'];
 
 /**
  * "/wallet": a header that scrolls away under a title bar fading in; the details card below stops
  * at the bar and its rows scroll on.
  */
 export default function WalletPage() {
+  usePreloadWhenIdle(TARGETS);
   const c = useController(() => new WalletController());
   const rounded = bodyCardRounded(c.alpha, SizeExtension.scale);
   return (

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { nav } from '@/kit';
+
+type Idle = (cb: () => void) => () => void;
+
+const whenIdle: Idle =
+  typeof requestIdleCallback === 'function'
+    ? (cb) => {
+        const id = requestIdleCallback(cb, { timeout: 2000 });
+        return () => cancelIdleCallback(id);
+      }
+    : (cb) => {
+        const id = setTimeout(cb, 50);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * Loads the code of the screens these routes open, in the background, so that a first tap on a
+ * control opens its screen as fast as a later one. One route per idle period, the next only once
+ * the last is in, so that a tap meanwhile waits for no more than one chunk. The returned function
+ * stops what has not started (for a screen that closes first).
+ */
+export function preloadWhenIdle(routes: readonly string[]): () => void {
+  const queue = [...routes];
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  const next = () => {
+    const route = queue.shift();
+    if (route === undefined || stopped) return;
+    cancel = whenIdle(() => {
+      cancel = undefined;
+      // a failed load is fetched again by the tap itself
+      void nav.preload(route).then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
+/** `preloadWhenIdle` for as long as the calling screen is open; `routes` is read once. */
+export function usePreloadWhenIdle(routes: readonly string[]): void {
+  const [first] = useState(routes);
+  useEffect(() => preloadWhenIdle(first), [first]);
+}
