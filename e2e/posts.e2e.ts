@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEVSERVER_URL, expect, test, type AppDriver } from './support/fixtures';
+import { Touch } from './support/touch';
 
 const picture = (name: string) =>
   readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images', name));
@@ -167,6 +168,40 @@ test.describe('posts', () => {
     await app.expectToast('删除成功');
     await expect(sheet.getByTestId('comment')).toHaveCount(0);
     await expect(sheet).toContainText('暂无数据');
+  });
+
+  test('a finger down the comment sheet’s top strip moves it, and past 60 px closes it', async ({
+    app,
+    page,
+  }) => {
+    await app.startSignedIn('13800000001');
+    await app.open('/otherHome', { parameters: { userId: '2' } });
+    await app.waitForRoute('/otherHome');
+    await posts(page).first().getByTestId('post-comment').click();
+    const sheet = page.getByTestId('comment-sheet');
+    await expect(sheet.getByTestId('comment')).toHaveCount(2);
+    const strip = sheet.getByTestId('comment-close');
+    const touch = await Touch.of(page);
+    // where the sheet comes to rest once it has slid up
+    const restingY = async () => {
+      for (let last = NaN; ; await page.waitForTimeout(100)) {
+        const y = (await sheet.boundingBox())!.y;
+        if (y === last) return y;
+        last = y;
+      }
+    };
+    const top = await restingY();
+    const from = (await strip.boundingBox())!;
+    const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+    // held 40 px down, the sheet is 40 px lower; let go, it is back
+    await touch.press([start], [{ ...start, y: start.y + 40 }]);
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y - top)).toBe(40);
+    await touch.release();
+    expect(await restingY()).toBe(top);
+    await expect(sheet).toBeVisible();
+    await touch.drag(start, { ...start, y: start.y + 150 });
+    await expect(sheet).toHaveCount(0);
+    await app.waitForRoute('/otherHome');
   });
 
   test('follows a user from his page, once for a double tap', async ({ app, page, devserver }) => {

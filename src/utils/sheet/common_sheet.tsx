@@ -1,28 +1,27 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { nav, useRoute } from '@/kit';
+import { TOUCH_DRAG } from '@/utils/gesture/touch_drag';
 import styles from './common_sheet.module.scss';
 
 /** A downward drag of this many pixels closes a sheet. */
 const DRAG_CLOSE_PX = 60;
 
-/** Lets the sheet follow a downward finger and closes it past DRAG_CLOSE_PX. */
+/**
+ * Lets the sheet follow a downward finger and closes it past DRAG_CLOSE_PX: the sheet's style and
+ * the touch handlers for the part that drags it.
+ */
 export function useDragToClose(onClose: () => void) {
-  const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
+  const bind = useDrag(({ last, type, movement: [, dy] }) => {
+    if (!last) return setOffset(Math.max(0, dy));
+    setOffset(0);
+    // a touch the system took away springs back
+    if (dy > DRAG_CLOSE_PX && type !== 'touchcancel') onClose();
+  }, TOUCH_DRAG);
   return {
     style: offset > 0 ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined,
-    onTouchStart: (e: React.TouchEvent) => {
-      start.current = e.touches[0].clientY;
-    },
-    onTouchMove: (e: React.TouchEvent) => {
-      if (start.current !== null) setOffset(Math.max(0, e.touches[0].clientY - start.current));
-    },
-    onTouchEnd: () => {
-      const dragged = offset;
-      start.current = null;
-      setOffset(0);
-      if (dragged > DRAG_CLOSE_PX) onClose();
-    },
+    ...bind(),
   };
 }
 

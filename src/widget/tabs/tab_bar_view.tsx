@@ -1,11 +1,10 @@
+import { useDrag } from '@use-gesture/react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { Children, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRx } from '@/kit';
+import { TOUCH_DRAG } from '@/utils/gesture/touch_drag';
 import type { TabController } from './tab_controller';
 import styles from './tab_bar_view.module.scss';
-
-/** A horizontal move this far (logical pixels) starts showing the neighbouring pages. */
-const DRAG_SLOP_PX = 8;
 
 export interface TabBarViewProps {
   controller: TabController;
@@ -34,7 +33,6 @@ export function TabBarView({ controller, children, height = 'fill', className }:
   // what the swiper shows; a tap changes the controller first, then the swiper follows
   const shown = useRef(selected);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const build = (index: number) =>
     setBuilt((prev) =>
@@ -49,28 +47,16 @@ export function TabBarView({ controller, children, height = 'fill', className }:
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` only reads its argument
   }, [selected]);
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.touches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) > DRAG_SLOP_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) {
-      touch.current = null;
-      // a finger moving left brings in the next page
-      build(shown.current + (dx < 0 ? 1 : -1));
-    }
-  };
+  // a drag across brings the neighbouring page into view: build it as the drag starts
+  const bind = useDrag(({ axis, movement: [mx], memo }) => {
+    if (memo || axis !== 'x') return memo;
+    // a finger moving left brings in the next page
+    build(shown.current + (mx < 0 ? 1 : -1));
+    return true;
+  }, TOUCH_DRAG);
 
   return (
-    <div
-      className={`${height === 'fill' ? styles.fill : styles.content} ${className ?? ''}`}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-    >
+    <div className={`${height === 'fill' ? styles.fill : styles.content} ${className ?? ''}`} {...bind()}>
       <Swiper
         ref={swiper}
         className={styles.swiper}

@@ -69,6 +69,28 @@ describe('TabBar and TabBarView', () => {
     expect(mounts).toEqual(['全部', '待发货']);
   });
 
+  it('builds the neighbouring page as soon as a drag across starts, not for a drag along', async () => {
+    const { mounts } = mount(1);
+    const track = document.querySelector<HTMLElement>('.adm-swiper-track')!;
+    const at = (x: number, y: number) => {
+      const point = [{ identifier: 1, target: track, clientX: x, clientY: y }];
+      return { touches: point, targetTouches: point, changedTouches: point };
+    };
+    const lift = (x: number, y: number) => ({ ...at(x, y), touches: [], targetTouches: [] });
+    // a finger moving up the page scrolls it: no neighbour
+    await act(async () => fireEvent.touchStart(track, at(200, 300)));
+    await act(async () => fireEvent.touchMove(track, at(195, 200)));
+    await act(async () => fireEvent.touchMove(track, at(100, 190)));
+    await act(async () => fireEvent.touchEnd(track, lift(100, 190)));
+    expect(mounts).toEqual(['待发货']);
+    // a finger moving left, still down: the next page is there to slide in
+    await act(async () => fireEvent.touchStart(track, at(200, 300)));
+    await act(async () => fireEvent.touchMove(track, at(185, 302)));
+    expect(screen.getByText('page 已发货')).toBeInTheDocument();
+    expect(mounts).toEqual(['待发货', '已发货']);
+    await act(async () => fireEvent.touchEnd(track, lift(185, 302)));
+  });
+
   it('builds a page when it is first shown and keeps it mounted afterwards', async () => {
     const { mounts } = mount(1);
     expect(selectedTab()).toBe('待发货');

@@ -51,7 +51,7 @@ function CommentPanel({ postId, ownerId }: { postId: string; ownerId: string }) 
   useRegistered(UserStore);
   useRx(c.contentController);
   const close = () => nav.remove(entry.key);
-  const drag = useDragToClose(close);
+  const { style: dragStyle, ...dragHandlers } = useDragToClose(close);
 
   const openDialog = () => {
     const closeDialog = openClosable(() =>
@@ -64,14 +64,9 @@ function CommentPanel({ postId, ownerId }: { postId: string; ownerId: string }) 
   };
 
   return (
-    <div className={styles.panel} style={drag.style} data-testid="comment-sheet">
+    <div className={styles.panel} style={dragStyle} data-testid="comment-sheet">
       {/* a downward drag on the top strip closes the sheet; the list below scrolls */}
-      <div
-        className={styles.top}
-        onTouchStart={drag.onTouchStart}
-        onTouchMove={drag.onTouchMove}
-        onTouchEnd={drag.onTouchEnd}
-      >
+      <div className={styles.top} {...dragHandlers}>
         <button
           type="button"
           className={styles.close}

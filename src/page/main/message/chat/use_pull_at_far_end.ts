@@ -1,4 +1,6 @@
+import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { TOUCH_DRAG } from '@/utils/gesture/touch_drag';
 
 /** How far the finger must pull past the oldest message for the load action to run. */
 const PULL_TRIGGER_PX = 50;
@@ -10,9 +12,13 @@ function atFarEnd(scroller: HTMLElement): boolean {
   return scroller.scrollTop <= -(scroller.scrollHeight - scroller.clientHeight) + 1;
 }
 
+/** The indicator's height for a finger `dy` pixels below where it landed. */
+const pulled = (dy: number) => Math.min(PULL_MAX_PX, Math.max(0, dy / 2));
+
 /**
- * A pull down past the oldest message of the reversed list; returns how far it is pulled. Touch
- * events, not pointer events: the browser cancels the pointer once it takes the drag for a scroll.
+ * A pull down past the oldest message of the reversed list; returns how far it is pulled. Only a
+ * finger that lands while the list shows its far end pulls; a second finger stops the pull
+ * where it is, and the lift then loads nothing.
  */
 export function usePullAtFarEnd(scroller: RefObject<HTMLElement | null>, onLoad: () => void): number {
   const [pull, setPull] = useState(0);
@@ -20,36 +26,18 @@ export function usePullAtFarEnd(scroller: RefObject<HTMLElement | null>, onLoad:
   useEffect(() => {
     load.current = onLoad;
   });
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let start: number | undefined;
-    let distance = 0;
-    const onStart = (e: TouchEvent) => {
-      start = e.touches.length === 1 && atFarEnd(el) ? e.touches[0].clientY : undefined;
-      distance = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (start === undefined) return;
-      distance = Math.min(PULL_MAX_PX, Math.max(0, (e.touches[0].clientY - start) / 2));
-      setPull(distance);
-    };
-    const onEnd = () => {
-      if (start !== undefined && distance >= PULL_TRIGGER_PX) load.current();
-      start = undefined;
-      distance = 0;
-      setPull(0);
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [scroller]);
+  // the memo says whether this touch pulls
+  useDrag(
+    ({ first, last, touches, movement: [, dy], memo }) => {
+      const el = scroller.current;
+      const pulling = (first ? el !== null && atFarEnd(el) : memo === true) && (last || touches === 1);
+      if (last) {
+        setPull(0);
+        if (pulling && pulled(dy) >= PULL_TRIGGER_PX) load.current();
+      } else if (pulling) setPull(pulled(dy));
+      return pulling;
+    },
+    { ...TOUCH_DRAG, target: scroller },
+  );
   return pull;
 }

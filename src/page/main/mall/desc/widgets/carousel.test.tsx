@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_SLIDE_MS, Carousel } from './carousel';
 
-const at = (x: number, y = 100) => ({ touches: [{ clientX: x, clientY: y }] });
+// one finger, with the touch lists a browser gives: the finger on the carousel, then lifted
+let finger: Element;
+const point = (x: number, y: number) => [{ identifier: 1, target: finger, clientX: x, clientY: y }];
+const at = (x: number, y = 100) => ({
+  touches: point(x, y),
+  targetTouches: point(x, y),
+  changedTouches: point(x, y),
+});
+const lift = (x: number, y = 100) => ({ touches: [], targetTouches: [], changedTouches: point(x, y) });
 
 describe('Carousel', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,6 +18,7 @@ describe('Carousel', () => {
   const show = (images: string[]) => {
     render(<Carousel images={images} renderImage={(p) => `oss/${p}`} />);
     const carousel = screen.getByTestId('mall-carousel');
+    finger = carousel;
     const track = carousel.firstElementChild as HTMLElement;
     // jsdom lays nothing out: the carousel is as wide as the screen
     Object.defineProperty(carousel, 'clientWidth', { value: 375 });
@@ -43,7 +52,7 @@ describe('Carousel', () => {
     expect(index()).toBe(0);
     fireEvent.touchMove(carousel, at(250));
     fireEvent.touchMove(carousel, at(330));
-    fireEvent.touchEnd(carousel);
+    fireEvent.touchEnd(carousel, lift(330));
     wait(CAROUSEL_SLIDE_MS);
     expect(index()).toBe(2);
     // the 5 seconds count from the release
@@ -55,10 +64,10 @@ describe('Carousel', () => {
     const { carousel, index } = show(['a.png', 'b.png']);
     fireEvent.touchStart(carousel, at(200));
     fireEvent.touchMove(carousel, at(190));
-    fireEvent.touchEnd(carousel);
+    fireEvent.touchEnd(carousel, lift(190));
     fireEvent.touchStart(carousel, at(200, 100));
     fireEvent.touchMove(carousel, at(100, 300));
-    fireEvent.touchEnd(carousel);
+    fireEvent.touchEnd(carousel, lift(100, 300));
     wait(CAROUSEL_SLIDE_MS);
     expect(index()).toBe(0);
   });

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, useState } from 'react';
 import styles from './carousel.module.scss';
+import { TOUCH_DRAG } from '@/utils/gesture/touch_drag';
 import { NetworkImage } from '@/widget/image/network_image';
 
 /** The carousel turns to the next page by itself this often. */
@@ -8,8 +10,6 @@ export const CAROUSEL_INTERVAL_MS = 5000;
 export const CAROUSEL_SLIDE_MS = 800;
 /** Fast out, slow in. */
 const SLIDE_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-/** A finger has to move this far (logical pixels) before the carousel decides it is a swipe. */
-const DRAG_SLOP_PX = 8;
 /** A swipe over this share of the width turns the page; a shorter one springs back. */
 const TURN_FRACTION = 0.15;
 
@@ -33,7 +33,7 @@ export function Carousel({
   const [sliding, setSliding] = useState(false);
   const [dragPx, setDragPx] = useState(0);
   const [touched, setTouched] = useState(false);
-  const touch = useRef<{ x: number; y: number; width: number; horizontal?: boolean } | null>(null);
+  const area = useRef<HTMLDivElement>(null);
 
   const turn = (step: number) => {
     setSliding(true);
@@ -57,43 +57,30 @@ export function Carousel({
     return () => clearTimeout(id);
   }, [wraps, position, count]);
 
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    const t = e.touches[0];
-    setTouched(true);
-    touch.current = t ? { x: t.clientX, y: t.clientY, width: e.currentTarget.clientWidth } : null;
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const start = touch.current;
-    const t = e.touches[0];
-    if (!start || !t || !wraps) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (start.horizontal === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > DRAG_SLOP_PX)
-      start.horizontal = Math.abs(dx) > Math.abs(dy);
-    if (start.horizontal) {
-      setSliding(false);
-      setDragPx(dx);
+  // the finger holds the carousel still from the moment it lands; only a drag across turns it
+  const bind = useDrag(({ first, last, axis, movement: [mx] }) => {
+    if (first) setTouched(true);
+    const across = wraps && axis === 'x';
+    if (!last) {
+      if (across) {
+        setSliding(false);
+        setDragPx(mx);
+      }
+      return;
     }
-  };
-  const onTouchEnd = () => {
-    const start = touch.current;
-    touch.current = null;
     setTouched(false);
-    if (!start?.horizontal) return;
-    const dx = dragPx;
+    if (!across) return;
     setDragPx(0);
-    if (Math.abs(dx) > start.width * TURN_FRACTION) turn(dx < 0 ? 1 : -1);
+    if (Math.abs(mx) > (area.current?.clientWidth ?? 0) * TURN_FRACTION) turn(mx < 0 ? 1 : -1);
     else setSliding(true);
-  };
+  }, TOUCH_DRAG);
 
   const shown = wraps ? (((position - 1) % count) + count) % count : 0;
   return (
     <div
+      ref={area}
       className={styles.carousel}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      {...bind()}
       data-testid="mall-carousel"
       data-index={shown}
       data-touched={touched}
