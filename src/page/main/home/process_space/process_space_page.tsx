@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { nav, useController } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { ProcessSpaceController } from './process_space_controller';
@@ -17,24 +17,27 @@ const SETTLE_FALLBACK_MS = 200;
 export default function ProcessSpacePage() {
   const c = useController(() => new ProcessSpaceController());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [current, setCurrent] = useState(0);
   // the page the built window is centred on: moved once a swipe has settled, so that building
-  // and dropping players does not cost frames of the swipe itself
+  // and dropping players, and starting a neighbour's full fetch, cost no frames of the swipe
   const [centre, setCentre] = useState(0);
   const currentRef = useRef(0);
 
-  // the current page is the one the scroller's top sits nearest to; snapping settles it
-  const onScroll = useCallback(() => {
-    if (!scroller || scroller.clientHeight === 0) return;
-    const index = Math.round(scroller.scrollTop / scroller.clientHeight);
-    if (index === currentRef.current) return;
-    currentRef.current = index;
-    setCurrent(index);
-    c.onLoadMore(index);
-  }, [scroller, c]);
-
   useEffect(() => {
     if (!scroller) return;
+    // the pager's height, kept: reading it in every scroll event would force a layout each time
+    let height = scroller.clientHeight;
+    const resized = new ResizeObserver(() => (height = scroller.clientHeight));
+    resized.observe(scroller);
+    // the current page is the one the scroller's top sits nearest to; snapping settles it. It is
+    // written straight to the pager, so that a swipe renders nothing
+    const onScroll = () => {
+      if (height === 0) return;
+      const index = Math.round(scroller.scrollTop / height);
+      if (index === currentRef.current) return;
+      currentRef.current = index;
+      scroller.setAttribute('data-current', String(index));
+      c.onLoadMore(index);
+    };
     let settle: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
       clearTimeout(settle);
@@ -46,14 +49,16 @@ export default function ProcessSpacePage() {
       clearTimeout(settle);
       settle = setTimeout(settled, SETTLE_FALLBACK_MS);
     };
+    scroller.setAttribute('data-current', String(currentRef.current));
     scroller.addEventListener('scroll', scrolled, { passive: true });
     scroller.addEventListener('scrollend', settled);
     return () => {
       clearTimeout(settle);
+      resized.disconnect();
       scroller.removeEventListener('scroll', scrolled);
       scroller.removeEventListener('scrollend', settled);
     };
-  }, [scroller, onScroll]);
+  }, [scroller, c]);
 
   // one set of actions per row, kept, so that a page's props change only with the row
   const actions = useRef<RowActions[]>([]);
@@ -73,7 +78,6 @@ export default function ProcessSpacePage() {
         ref={setScroller}
         className={styles.pager}
         data-testid="feed-pager"
-        data-current={current}
         onClick={rows.length === 0 ? () => c.onEmptyTap() : undefined}
       >
         {rows.map((video, index) => (
@@ -83,7 +87,7 @@ export default function ProcessSpacePage() {
                 videoModel={video}
                 scroller={scroller}
                 revision={revision}
-                preloadFully={Math.abs(index - current) <= PAGES_PRELOADED}
+                preloadFully={Math.abs(index - centre) <= PAGES_PRELOADED}
                 {...actionsOf(index)}
               />
             ) : null}
