@@ -248,6 +248,9 @@ async function swipeThrough(p: Page): Promise<number> {
   return stop();
 }
 
+// the byte count's Network domain costs the renderer's main thread time for every media chunk it
+// receives, which the app on a phone does not pay: it is off while frames are counted
+await net.send('Network.disable');
 const figures = await interleaved(ROUNDS, {
   app: async () => (await openFeed(), swipeThrough(page)),
   bare: async () => {
@@ -261,6 +264,7 @@ const figures = await interleaved(ROUNDS, {
   },
 });
 await bare.close();
+await net.send('Network.enable');
 printFigure(
   `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
   '%',
