@@ -7,6 +7,7 @@ import { isSuccess, replyMsg, type Envelope } from '@/api/reply';
 import { ReqPersonal } from '@/api/req/req_personal';
 import { ReqVideo } from '@/api/req/req_video';
 import { Status } from '@/api/status';
+import { failureText } from '@/base/screen_controller';
 import { UserStore } from '@/base/user_store';
 import { mediaPicker, type PickedVideo, type PickSource } from '@/platform/media_picker';
 import { isPortError } from '@/platform/port_error';
@@ -166,9 +167,7 @@ export class CreateVideoController extends Controller {
           CustomToast.showTextToast('删除完成！');
           reload = true;
         } else {
-          CustomToast.showTextToast(
-            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
-          );
+          CustomToast.showTextToast(failureText(res, BUSY_TEXT_EXCLAIMED));
         }
       } catch (e) {
         logger.error('video delete failed', e);
@@ -216,10 +215,7 @@ export class CreateVideoController extends Controller {
         });
         const res = await ReqPersonal.audioUpdate(form);
         if (isSuccess(res)) CustomToast.showTextToast('操作成功');
-        else
-          CustomToast.showTextToast(
-            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT_EXCLAIMED,
-          );
+        else CustomToast.showTextToast(failureText(res, BUSY_TEXT_EXCLAIMED));
       } catch (e) {
         logger.error('video binding failed', e);
         CustomToast.showTextToast(BUSY_TEXT_EXCLAIMED);
@@ -349,9 +345,7 @@ export class CreateVideoController extends Controller {
         if (isSuccess(res)) {
           done = true;
         } else {
-          CustomToast.showTextToast(
-            (res.status === Status.completed ? replyMsg(res) : undefined) ?? BUSY_TEXT,
-          );
+          CustomToast.showTextToast(failureText(res, BUSY_TEXT));
         }
       } catch (e) {
         logger.error('video submit failed', e);

@@ -1,9 +1,9 @@
 import { Loading } from '@/kit';
 import { isJsonObject } from '@/api/model/json_record';
 import { buildMultipart, filePart } from '@/api/multipart';
-import { isSuccess, replyMsg } from '@/api/reply';
+import { isSuccess } from '@/api/reply';
 import { ReqVideo } from '@/api/req/req_video';
-import { Status } from '@/api/status';
+import { failureText } from '@/base/screen_controller';
 import { files } from '@/platform/files';
 import { videoTools } from '@/platform/video_tools';
 import { CustomToast } from '@/utils/custom/custom_toast';
@@ -113,9 +113,7 @@ export async function uploadCreationVideo(
     );
     if (signal.aborted) return;
     if (!isSuccess(res) || !isJsonObject(res.data.data)) {
-      CustomToast.showTextToast(
-        (res.status === Status.completed ? replyMsg(res) : undefined) ?? COVER_UPLOAD_FAILED_TEXT,
-      );
+      CustomToast.showTextToast(failureText(res, COVER_UPLOAD_FAILED_TEXT));
       return;
     }
     const ticket = res.data.data;
