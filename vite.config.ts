@@ -1,10 +1,30 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * Marks every chunk but the entry for eager compilation (V8's compile hints): those chunks are
+ * fetched while the app is idle, ahead of the screens they build, and compiled there on a
+ * background thread; left lazy, each function would be compiled on the main thread the first time
+ * it runs, which is the first tap on a screen. The entry stays lazy: most of it is not run at
+ * start-up, and compiling it all would delay the first frame.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after minification, which would drop the comment; it must open the file
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && !chunk.isEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   base: './',
   // '@/x' is src/x, so cross-folder imports say where they go
   resolve: {

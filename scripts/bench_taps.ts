@@ -90,12 +90,10 @@ async function tapToFrame(page: Page, selector: string, route: string): Promise<
     new MutationObserver((_, obs) => {
       if (!seen()) return;
       obs.disconnect();
-      requestAnimationFrame(() => {
-        // a task posted from the frame's callback runs once that frame's rendering is done
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => { window.__tap.frame = performance.now(); };
-        ch.port2.postMessage(0);
-      });
+      // the frame that holds the page begins, and once it has been produced the next one begins: a
+      // task posted from the first frame would wait behind whatever the page had already queued
+      // (its requests' replies) though the frame was drawn
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__tap.frame = performance.now(); }));
     }).observe(document.body, { subtree: true, childList: true });
   }`);
   const cdp = await page.context().newCDPSession(page);

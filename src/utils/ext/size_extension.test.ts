@@ -18,3 +18,19 @@ describe('SizeExtension', () => {
       expect(f(10)).toBeCloseTo(expected, 10);
   });
 });
+
+describe('the window size', () => {
+  const set = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => set(1024, 768));
+
+  it('follows each resize of the window', () => {
+    set(390, 844);
+    expect(SizeExtension.w(10)).toBeCloseTo(10.4, 10);
+    set(750, 1624);
+    expect(SizeExtension.w(10)).toBeCloseTo(20, 10);
+  });
+});

@@ -1,3 +1,9 @@
+// innerWidth and innerHeight make the browser lay out the page when anything is pending, so a page
+// that scales while it renders would lay out the whole stack beneath it: read once per resize
+let measured: { width: number; height: number } | undefined;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (measured = undefined), { passive: true });
+
 /**
  * Design units: every size is given for a 375-unit-wide design and scaled by
  * the shorter window side, so a landscape window scales like a portrait one.
@@ -6,11 +12,14 @@ export class SizeExtension {
   /** Width of the layout design in design units; set once at start-up. */
   static designWidth = 375;
 
-  /** Window size in logical pixels, read fresh on every use. */
-  static windowSize: () => { width: number; height: number } = () => ({
-    width: typeof window === 'undefined' ? 0 : window.innerWidth,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  });
+  /** Window size in logical pixels, as of the last resize. */
+  static windowSize: () => { width: number; height: number } = () => {
+    if (typeof window === 'undefined') return { width: 0, height: 0 };
+    // a window that had no size yet is asked again
+    if (!measured?.width || !measured.height)
+      measured = { width: window.innerWidth, height: window.innerHeight };
+    return measured;
+  };
 
   /** Logical pixels per design unit; 1 while the window has no size yet. */
   static get scale(): number {

@@ -15,6 +15,7 @@ import { BUSY_TEXT, BUSY_TEXT_EXCLAIMED } from '@/utils/custom/busy_text';
 import { CommandGuard } from '@/utils/custom/command_guard';
 import { CustomToast } from '@/utils/custom/custom_toast';
 import { KeyboardTool } from '@/utils/custom/keyboard_tool';
+import { preloadWhenIdle } from '@/utils/custom/idle_preload';
 import { logger } from '@/utils/custom/logger';
 import type { LocalFile } from '@/utils/oss/upload_to_oss';
 import { RippleDialog } from '@/utils/pop-up-box/ripple_dialog';
@@ -111,16 +112,18 @@ export class CreateVideoController extends Controller {
   private listSeq = 0;
   /** Stops the video upload under way, if any. */
   private stopUpload: (() => void) | undefined;
+  private stopPreload: (() => void) | undefined;
 
   override onInit(): void {
     if (!registry.isRegistered(UserStore)) registry.put(new UserStore());
-    // the screens this one opens show at once, without an empty frame while their code loads
-    void nav.preload('/addVideo');
-    void nav.preload('/video');
+    // the screens this one opens show at once, without an empty frame while their code loads; fetched
+    // once this one has been drawn
+    this.stopPreload = preloadWhenIdle(['/addVideo', '/video']);
     void this.getVideoList();
   }
 
   override onClose(): void {
+    this.stopPreload?.();
     this.stopUpload?.();
   }
 

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
 import { PictureButton } from '@/widget/button/picture_button';
 import { MyAddressController } from './my_address_controller';
@@ -7,11 +7,13 @@ import { AddressCard } from './widgets/address_card';
 import { showDeleteAddressDialog } from './widgets/delete_address_dialog';
 import styles from './address.module.scss';
 
+const ADD_ADDRESS = ['/instAddress'];
+
 /** "/address": the user's delivery addresses, the default marked, with add, edit and delete. */
 export default function MyAddressPage() {
   const c = useController(() => new MyAddressController());
   // the form's code is fetched now, so it opens without an empty frame
-  useEffect(() => void nav.preload('/instAddress'), []);
+  usePreloadWhenIdle(ADD_ADDRESS);
   return (
     <div className={styles.page}>
       <CustomAppbar title="收货地址" showBack />

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { nav, useController } from '@/kit';
+import { usePreloadWhenIdle } from '@/utils/custom/idle_preload';
 import { Api } from '@/api/env/env_config';
 import { RefreshWidget } from '@/utils/pull/refresh_widget';
 import { CustomAppbar } from '@/widget/appbar/custom_appbar';
@@ -9,11 +9,13 @@ import { MyCraftController, editParameters } from './my_craft_controller';
 import styles from './my_craft_page.module.scss';
 import { NetworkImage } from '@/widget/image/network_image';
 
+const ADD_CRAFT = ['/addCraft'];
+
 /** "/myCraft": the merchant's products with a search, "上架" for a new one and "修改信息" on each. */
 export default function MyCraftPage() {
   const c = useController(() => new MyCraftController());
   // the form's code is fetched now, so it opens without an empty frame
-  useEffect(() => void nav.preload('/addCraft'), []);
+  usePreloadWhenIdle(ADD_CRAFT);
   const addButton = (
     <button
       type="button"

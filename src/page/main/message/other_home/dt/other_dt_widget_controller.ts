@@ -6,6 +6,7 @@ import { BaseGetPageController } from '@/base/base_get_page_controller';
 import { UserStore } from '@/base/user_store';
 import { Refresh } from '@/config/refresh';
 import { CustomToast } from '@/utils/custom/custom_toast';
+import { preloadWhenIdle } from '@/utils/custom/idle_preload';
 import { logger } from '@/utils/custom/logger';
 import { runServerCommand } from '@/utils/custom/server_command';
 import { CommentSheet } from '@/utils/sheet/comment/comment_sheet';
@@ -22,10 +23,17 @@ export class OtherDtWidgetController extends BaseGetPageController<DynamicModel>
     super();
   }
 
+  private stopPreload: (() => void) | undefined;
+
   // a post's video opens at once, without an empty frame while the player's code loads
   override onInit(): void {
     super.onInit();
-    void nav.preload('/video');
+    this.stopPreload = preloadWhenIdle(['/video']);
+  }
+
+  override onClose(): void {
+    this.stopPreload?.();
+    super.onClose();
   }
 
   get dynamicList(): DynamicModel[] {
