@@ -2,8 +2,8 @@
 // (82 published videos, all the 3-second craft video, so every page has a player to build), CPU 4x:
 //  1. 60 Hz frames missed while swiping through 20 videos with touch swipes (each gap between
 //     animation frames counts the whole 16.7 ms frames it skipped), beside the same swipes over a bare
-//     scroll-snap page of coloured pages in the same browser; rounds interleaved, each opening the feed
-//     anew over the tab frame;
+//     scroll-snap page of coloured pages in the same browser, and over the same page listening
+//     passively to touches; rounds interleaved, each opening the feed anew over the tab frame;
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
@@ -120,27 +120,44 @@ async function rendererRssMb(): Promise<number> {
 }
 
 // Real craft videos run to megabytes, the seeded one to 53 kB, which any preload fetches whole: the
-// players get a recorded clip of about 6 MB instead, served with ranges as the store serves media.
+// players get a recorded clip instead, served with ranges as the store serves media. Its pictures move
+// and carry fine detail, as a camera's do, so that the encoder spends the bit rate asked of it (a
+// post's video at medium quality, as the app compresses it before upload); frames of pure noise would
+// come out several times larger than any rate asked.
+const CLIP_BITS_PER_SECOND = 3e6;
 const recorder = await page.context().newPage();
 await recorder.goto(`${appUrl}/`);
 const clip = Buffer.from(
   (await recorder.evaluate(`(async () => {
     const canvas = Object.assign(document.createElement('canvas'), { width: 540, height: 960 });
     const g = canvas.getContext('2d');
-    const image = g.createImageData(canvas.width, canvas.height);
-    const rec = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 8e6 });
+    const grain = g.createImageData(540, 120);
+    for (let i = 0; i < grain.data.length; i += 4) {
+      const v = (Math.random() * 255) | 0;
+      grain.data[i] = grain.data[i + 1] = grain.data[i + 2] = v;
+      grain.data[i + 3] = 255;
+    }
+    const rec = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: ${CLIP_BITS_PER_SECOND} });
     const parts = [];
     rec.ondataavailable = (e) => parts.push(e.data);
     const stopped = new Promise((r) => (rec.onstop = r));
     rec.start();
-    const end = performance.now() + 6000;
-    while (performance.now() < end) {
-      for (let i = 0; i < image.data.length; i += 4) {
-        const v = (Math.random() * 255) | 0;
-        image.data[i] = image.data[i + 1] = image.data[i + 2] = v;
-        image.data[i + 3] = 255;
+    const start = performance.now();
+    const end = start + 6000;
+    for (let t = 0; performance.now() < end; t = (performance.now() - start) / 1000) {
+      const sky = g.createLinearGradient(0, 0, 540, 960);
+      sky.addColorStop(0, 'hsl(' + ((t * 40) % 360) + ',60%,55%)');
+      sky.addColorStop(1, 'hsl(' + ((t * 40 + 120) % 360) + ',60%,35%)');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, 540, 960);
+      for (let k = 0; k < 12; k++) {
+        g.fillStyle = 'hsl(' + k * 30 + ',70%,60%)';
+        g.beginPath();
+        g.arc(270 + 220 * Math.sin(t * (0.7 + k * 0.13) + k), 480 + 420 * Math.cos(t * (0.5 + k * 0.11) + k), 30 + k * 4, 0, 7);
+        g.fill();
       }
-      g.putImageData(image, 0, 0);
+      // a band of fine detail that moves, like a textured surface under a moving camera
+      g.putImageData(grain, 0, (t * 150) % 840);
       await new Promise((r) => setTimeout(r, 33));
     }
     rec.stop();
@@ -153,7 +170,9 @@ const clip = Buffer.from(
   'base64',
 );
 await recorder.close();
-console.log(`players show a clip of ${mb(clip.length)} MB`);
+console.log(
+  `players show a 6-second clip of ${mb(clip.length)} MB (asked for ${CLIP_BITS_PER_SECOND / 1e6} Mbit/s)`,
+);
 // served by a server of its own with ranges, so that a player that stops reading stops the transfer
 const clipServer = createServer((req, res) => {
   const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
@@ -221,23 +240,31 @@ async function openFeed(): Promise<void> {
 }
 
 // the same swipes over a bare snapping pager of coloured pages in a blank page of the same browser
-// (what the swipes cost without the app)
-const bare = await page.context().newPage();
-await bare.setContent(
+// (what the swipes cost without the app); and the same pager listening passively to touches, as
+// every React root does: each touch then reaches the page's main thread
+const BARE_PAGE =
   `<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">` +
-    `<div data-testid="feed-pager" data-current="0" style="position:fixed;inset:0;overflow-y:auto;scroll-snap-type:y mandatory">` +
-    Array.from(
-      { length: 30 },
-      (_, i) =>
-        `<div style="height:100%;scroll-snap-align:start;scroll-snap-stop:always;background:hsl(${i * 40},60%,50%)"></div>`,
-    ).join('') +
-    `</div>`,
-);
-await bare.evaluate(`{
-  const s = document.querySelector('[data-testid="feed-pager"]');
-  s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
-}`);
-for (const p of [page, bare])
+  `<div data-testid="feed-pager" data-current="0" style="position:fixed;inset:0;overflow-y:auto;scroll-snap-type:y mandatory">` +
+  Array.from(
+    { length: 30 },
+    (_, i) =>
+      `<div style="height:100%;scroll-snap-align:start;scroll-snap-stop:always;background:hsl(${i * 40},60%,50%)"></div>`,
+  ).join('') +
+  `</div>`;
+async function barePage(listening: boolean): Promise<Page> {
+  const p = await page.context().newPage();
+  await p.setContent(BARE_PAGE);
+  await p.evaluate(`{
+    const s = document.querySelector('[data-testid="feed-pager"]');
+    s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
+    if (${listening}) for (const type of ['touchstart', 'touchmove', 'touchend'])
+      document.body.addEventListener(type, () => {}, { passive: true });
+  }`);
+  return p;
+}
+const bare = await barePage(false);
+const listening = await barePage(true);
+for (const p of [page, bare, listening])
   await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
 // a page not in front draws no frames: each measurement brings its own
@@ -251,19 +278,22 @@ async function swipeThrough(p: Page): Promise<number> {
 // the byte count's Network domain costs the renderer's main thread time for every media chunk it
 // receives, which the app on a phone does not pay: it is off while frames are counted
 await net.send('Network.disable');
+const swipeBare = async (p: Page) => {
+  await p.evaluate(() => {
+    const s = document.querySelector('[data-testid="feed-pager"]')!;
+    s.scrollTo(0, 0);
+    s.setAttribute('data-current', '0');
+  });
+  await p.waitForTimeout(SETTLE_MS);
+  return swipeThrough(p);
+};
 const figures = await interleaved(ROUNDS, {
   app: async () => (await openFeed(), swipeThrough(page)),
-  bare: async () => {
-    await bare.evaluate(() => {
-      const s = document.querySelector('[data-testid="feed-pager"]')!;
-      s.scrollTo(0, 0);
-      s.setAttribute('data-current', '0');
-    });
-    await bare.waitForTimeout(SETTLE_MS);
-    return swipeThrough(bare);
-  },
+  bare: () => swipeBare(bare),
+  listening: () => swipeBare(listening),
 });
 await bare.close();
+await listening.close();
 await net.send('Network.enable');
 printFigure(
   `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
@@ -271,6 +301,13 @@ printFigure(
   figures.app,
   figures.bare,
   'a bare scroll-snap page with the same swipes',
+);
+printFigure(
+  `the same, beside a bare page that listens to touches`,
+  '%',
+  figures.app,
+  figures.listening,
+  'the bare page with passive touch listeners, as a React root has',
 );
 {
   await openFeed();

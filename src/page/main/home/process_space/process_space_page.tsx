@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { nav, useController } from '@/kit';
 import { BackArrowButton } from '@/widget/appbar/back_arrow_icon';
 import { ProcessSpaceController } from './process_space_controller';
@@ -20,13 +20,19 @@ export default function ProcessSpacePage() {
   // the page the built window is centred on: moved once a swipe has settled, so that building
   // and dropping players, and starting a neighbour's full fetch, cost no frames of the swipe
   const [centre, setCentre] = useState(0);
+  // the pager's height, which every page shares
+  const [pageHeight, setPageHeight] = useState(0);
   const currentRef = useRef(0);
 
   useEffect(() => {
     if (!scroller) return;
     // the pager's height, kept: reading it in every scroll event would force a layout each time
     let height = scroller.clientHeight;
-    const resized = new ResizeObserver(() => (height = scroller.clientHeight));
+    setPageHeight(height);
+    const resized = new ResizeObserver(() => {
+      height = scroller.clientHeight;
+      setPageHeight(height);
+    });
     resized.observe(scroller);
     // the current page is the one the scroller's top sits nearest to; snapping settles it. It is
     // written straight to the pager, so that a swipe renders nothing
@@ -36,12 +42,20 @@ export default function ProcessSpacePage() {
       if (index === currentRef.current) return;
       currentRef.current = index;
       scroller.setAttribute('data-current', String(index));
-      c.onLoadMore(index);
     };
+    // the controller hears of a new page once the swipe has settled on it: its page request and
+    // the rows it appends then cost none of the swipe's frames
+    let told = currentRef.current;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
       clearTimeout(settle);
-      setCentre(currentRef.current);
+      const index = currentRef.current;
+      if (index !== told) {
+        told = index;
+        c.onLoadMore(index);
+      }
+      // building and dropping players yields to the frames of a swipe that follows at once
+      startTransition(() => setCentre(index));
     };
     const scrolled = () => {
       onScroll();
@@ -86,6 +100,7 @@ export default function ProcessSpacePage() {
               <VideoItem
                 videoModel={video}
                 scroller={scroller}
+                pageHeight={pageHeight}
                 revision={revision}
                 preloadFully={Math.abs(index - centre) <= PAGES_PRELOADED}
                 {...actionsOf(index)}

@@ -13,6 +13,8 @@ export interface VideoItemProps extends RightBarActions {
   videoModel: VideoModel;
   /** The pager's scroller: visibility is measured against it. */
   scroller: HTMLElement | null;
+  /** The height of a page (the pager's), kept by the pager; 0 before it is known. */
+  pageHeight: number;
   /** Changes whenever the feed's rows may have changed in place; a page redraws only then. */
   revision: number;
   /**
@@ -30,6 +32,7 @@ export interface VideoItemProps extends RightBarActions {
 export const VideoItem = memo(function VideoItem({
   videoModel,
   scroller,
+  pageHeight: height,
   revision: _revision,
   preloadFully,
   ...actions
@@ -89,9 +92,8 @@ export const VideoItem = memo(function VideoItem({
   // threshold 1/h is there to have that leaving reported at all.
   useEffect(() => {
     const page = pageRef.current;
-    if (!page || !scroller) return;
-    const height = page.clientHeight;
-    if (height <= 0) return;
+    // the height comes from the pager: reading the new page's own would lay out the document
+    if (!page || !scroller || height <= 0) return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -108,7 +110,7 @@ export const VideoItem = memo(function VideoItem({
     );
     observer.observe(page);
     return () => observer.disconnect();
-  }, [player, scroller]);
+  }, [player, scroller, height]);
 
   const onSingleTap = () => {
     if (player?.isPlaying) {
