@@ -2,8 +2,8 @@
 // (82 published videos, all the 3-second craft video, so every page has a player to build), CPU 4x:
 //  1. 60 Hz frames missed while swiping through 20 videos with touch swipes (each gap between
 //     animation frames counts the whole 16.7 ms frames it skipped), beside the same swipes over a bare
-//     scroll-snap page of coloured pages in the same browser, and over the same page listening
-//     passively to touches; rounds interleaved, each opening the feed anew over the tab frame;
+//     scroll-snap page of coloured pages in the same browser; rounds interleaved, each opening the feed
+//     anew over the tab frame;
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
@@ -240,31 +240,23 @@ async function openFeed(): Promise<void> {
 }
 
 // the same swipes over a bare snapping pager of coloured pages in a blank page of the same browser
-// (what the swipes cost without the app); and the same pager listening passively to touches, as
-// every React root does: each touch then reaches the page's main thread
-const BARE_PAGE =
+// (what the swipes cost without the app)
+const bare = await page.context().newPage();
+await bare.setContent(
   `<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">` +
-  `<div data-testid="feed-pager" data-current="0" style="position:fixed;inset:0;overflow-y:auto;scroll-snap-type:y mandatory">` +
-  Array.from(
-    { length: 30 },
-    (_, i) =>
-      `<div style="height:100%;scroll-snap-align:start;scroll-snap-stop:always;background:hsl(${i * 40},60%,50%)"></div>`,
-  ).join('') +
-  `</div>`;
-async function barePage(listening: boolean): Promise<Page> {
-  const p = await page.context().newPage();
-  await p.setContent(BARE_PAGE);
-  await p.evaluate(`{
-    const s = document.querySelector('[data-testid="feed-pager"]');
-    s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
-    if (${listening}) for (const type of ['touchstart', 'touchmove', 'touchend'])
-      document.body.addEventListener(type, () => {}, { passive: true });
-  }`);
-  return p;
-}
-const bare = await barePage(false);
-const listening = await barePage(true);
-for (const p of [page, bare, listening])
+    `<div data-testid="feed-pager" data-current="0" style="position:fixed;inset:0;overflow-y:auto;scroll-snap-type:y mandatory">` +
+    Array.from(
+      { length: 30 },
+      (_, i) =>
+        `<div style="height:100%;scroll-snap-align:start;scroll-snap-stop:always;background:hsl(${i * 40},60%,50%)"></div>`,
+    ).join('') +
+    `</div>`,
+);
+await bare.evaluate(`{
+  const s = document.querySelector('[data-testid="feed-pager"]');
+  s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
+}`);
+for (const p of [page, bare])
   await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
 // a page not in front draws no frames: each measurement brings its own
@@ -278,22 +270,19 @@ async function swipeThrough(p: Page): Promise<number> {
 // the byte count's Network domain costs the renderer's main thread time for every media chunk it
 // receives, which the app on a phone does not pay: it is off while frames are counted
 await net.send('Network.disable');
-const swipeBare = async (p: Page) => {
-  await p.evaluate(() => {
-    const s = document.querySelector('[data-testid="feed-pager"]')!;
-    s.scrollTo(0, 0);
-    s.setAttribute('data-current', '0');
-  });
-  await p.waitForTimeout(SETTLE_MS);
-  return swipeThrough(p);
-};
 const figures = await interleaved(ROUNDS, {
   app: async () => (await openFeed(), swipeThrough(page)),
-  bare: () => swipeBare(bare),
-  listening: () => swipeBare(listening),
+  bare: async () => {
+    await bare.evaluate(() => {
+      const s = document.querySelector('[data-testid="feed-pager"]')!;
+      s.scrollTo(0, 0);
+      s.setAttribute('data-current', '0');
+    });
+    await bare.waitForTimeout(SETTLE_MS);
+    return swipeThrough(bare);
+  },
 });
 await bare.close();
-await listening.close();
 await net.send('Network.enable');
 printFigure(
   `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
@@ -301,13 +290,6 @@ printFigure(
   figures.app,
   figures.bare,
   'a bare scroll-snap page with the same swipes',
-);
-printFigure(
-  `the same, beside a bare page that listens to touches`,
-  '%',
-  figures.app,
-  figures.listening,
-  'the bare page with passive touch listeners, as a React root has',
 );
 {
   await openFeed();
