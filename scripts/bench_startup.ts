@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startDevServer } from '../devserver/server.ts';
-import { ROOT, interleaved, listen, printFigure, staticServer } from './browser_bench';
+import { ROOT, interleaved, listen, phonePage, printFigure, staticServer } from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-startup');
 // inside the project, so that the anchor's imports resolve to the app's own packages
@@ -88,14 +88,7 @@ interface Run {
 }
 
 async function run(origin: string, cpu: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const page = await phonePage(browser, cpu);
   let profileSent = false;
   page.on('request', (r) => {
     if (r.url().endsWith('/personal/personal') && r.headers()['authorization'] === token) profileSent = true;
@@ -121,7 +114,7 @@ async function run(origin: string, cpu: number): Promise<Run> {
       .map((r) => new URL(r.name).pathname);
     return { fp, files };
   });
-  await context.close();
+  await page.context().close();
   return { ...result, profileSent };
 }
 

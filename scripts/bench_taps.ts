@@ -9,7 +9,15 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
-import { ROOT, interleaved, launchBench, listen, printFigure, staticServer } from './browser_bench';
+import {
+  ROOT,
+  interleaved,
+  launchBench,
+  listen,
+  phonePage,
+  printFigure,
+  staticServer,
+} from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-taps');
 const ROUNDS = 7;
@@ -128,21 +136,9 @@ const [appOrigin, anchorOrigin] = (await Promise.all(servers.map(listen))).map(
 );
 const { browser } = await launchBench([], { permissions: [], isMobile: true, hasTouch: true });
 
-async function freshPage(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  return page;
-}
-
 /** One run of the app: the first tap on the control, back, and the same tap again. */
 async function appTaps(route: string, selector: string): Promise<[number, number]> {
-  const page = await freshPage();
+  const page = await phonePage(browser, CPU);
   await page.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.xyi', 'true');
     localStorage.setItem('CapacitorStorage.Authorization', t);
@@ -165,7 +161,7 @@ async function appTaps(route: string, selector: string): Promise<[number, number
 }
 
 async function anchorTaps(): Promise<[number, number]> {
-  const page = await freshPage();
+  const page = await phonePage(browser, CPU);
   await page.goto(anchorOrigin + '/', { waitUntil: 'commit' });
   await until(page, `!!document.getElementById('open')`);
   await new Promise((r) => setTimeout(r, 2000));

@@ -2,7 +2,7 @@
 // a stand-in API's CORS headers, a Chromium with fake media devices, and heap readings after collection.
 // (Not named bench_*.ts: `npm run bench` runs every such file as a bench.)
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -167,6 +167,18 @@ export function missedShare(stamps: number[]): number {
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A page at the phone's size with touch, in a context of its own (nothing cached), its CPU slowed by `rate`. */
+export async function phonePage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await throttleCpu(page, rate);
+  return page;
 }
 
 /** Runs `rounds` rounds of every measurement in turn, so that drift of the machine falls on each alike. */
