@@ -1,9 +1,9 @@
 // Craft-video feed measures, in the app's test build against the bench's own development server
 // (82 published videos, all the 3-second craft video, so every page has a player to build), CPU 4x:
-//  1. 60 Hz frames missed while swiping through 20 videos with touch swipes (each gap between
-//     animation frames counts the whole 16.7 ms frames it skipped), beside the same swipes over a bare
-//     scroll-snap page of coloured pages in the same browser; rounds interleaved, each opening the feed
-//     anew over the tab frame;
+//  1. 60 Hz frames missed while swiping through 20 videos with touch swipes, a move every frame on
+//     the clock (each gap between animation frames counts the whole 16.7 ms frames it skipped),
+//     beside the same swipes over a bare scroll-snap page of coloured pages in the same browser;
+//     rounds interleaved, each opening the feed anew over the tab frame;
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
@@ -18,6 +18,7 @@ import {
   ROOT,
   buildBenchApp,
   countFrames,
+  fingerSwipe,
   heapMb,
   interleaved,
   launchBench,
@@ -33,18 +34,8 @@ const SETTLE_MS = 700;
 const ROUNDS = 3;
 const CPU = 4;
 
-/** A finger swipe up over the pager: touch start, moves every frame or so, touch end. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 120, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(650) });
-  for (let y = 650; y >= 150; y -= 25) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(8);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger swipe up over the pager, 500 px in 20 frames. */
+const swipeUp = (page: Page) => fingerSwipe(page, 120, 650, 150, 20);
 
 const current = (page: Page) =>
   page.evaluate(() =>

@@ -163,6 +163,32 @@ export function missedShare(stamps: number[]): number {
   return (100 * Math.min(missed, slots)) / slots;
 }
 
+/**
+ * A finger's swipe from `fromY` to `toY` at `x`: touch start, a move every 60 Hz frame, touch end.
+ * The moves go out on the clock, each without waiting for the page to take the last, as a
+ * touch screen samples a finger whatever the page is doing. (Awaiting each move ties the finger
+ * to the page's frames: a blank pager whose frame did 2 ms of work then missed 30 % of its frames
+ * under the finger, against none with the moves on the clock.)
+ */
+export async function fingerSwipe(page: Page, x: number, fromY: number, toY: number, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const start = performance.now();
+  const moves: Promise<unknown>[] = [];
+  for (let i = 1; i <= steps; i++) {
+    const due = start + i * FRAME_MS;
+    // a timer to within 2 ms of the sample, then the last of it spun, so the samples keep time
+    while (performance.now() < due - 2) await new Promise((r) => setTimeout(r, 1));
+    while (performance.now() < due);
+    const y = fromY + ((toY - fromY) * i) / steps;
+    moves.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) }));
+  }
+  await Promise.all(moves);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Slows the page's CPU by `rate` through the DevTools protocol. */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
