@@ -218,6 +218,26 @@ describe('like and favourite', () => {
     expect([video.favoritesCount, isFavorite(video)]).toEqual([3, false]);
   });
 
+  it("a row's revision moves with its own changes in place, not with a failure, another row or a new page", async () => {
+    const c = await started(page(1, 10, 25));
+    const [first, second] = c.list;
+    const likeAdd = vi.spyOn(ReqPost, 'likeAdd').mockResolvedValueOnce(reply({ code: 200 }));
+    c.onLike(0);
+    await flush();
+    expect([c.rowRevision(first), c.rowRevision(second)]).toEqual([1, 0]);
+
+    await settleCommands();
+    likeAdd.mockResolvedValueOnce(ApiResponse.error());
+    c.onLike(1);
+    await flush();
+    await settleCommands();
+    vi.mocked(ReqVideo.videoList).mockResolvedValueOnce(page(11, 10, 25));
+    c.onLoadMore(2);
+    await flush();
+    expect(c.list).toHaveLength(20);
+    expect([c.rowRevision(first), c.rowRevision(second)]).toEqual([1, 0]);
+  });
+
   it('a count never goes below 0', async () => {
     const c = await started(
       reply({ code: 200, total: 1, rows: [{ videoId: 5, likeId: 3, favoritesId: 4 }] }),

@@ -79,6 +79,8 @@ export class ProcessSpaceController extends Controller {
 
   /** Likes and favourites, each one command over every row, sent once per intent. */
   private readonly commands = new CommandGuard();
+  /** Per row, its changes in place so far. */
+  private readonly rowRevisions = new WeakMap<VideoModel, number>();
   /** A download is on its way; "下载" does nothing until it has ended or timed out. */
   downloading = false;
 
@@ -243,6 +245,14 @@ export class ProcessSpaceController extends Controller {
     }
   }
 
+  /**
+   * How many times row `video` has changed in place (a like or favourite): its page redraws when
+   * this moves, and not when rows are appended.
+   */
+  rowRevision(video: VideoModel): number {
+    return this.rowRevisions.get(video) ?? 0;
+  }
+
   private async rowCommand(
     kind: RowCommand,
     index: number,
@@ -260,7 +270,10 @@ export class ProcessSpaceController extends Controller {
       if (this.closed) return;
       const video = this.list[index];
       if (isSuccess(res)) {
-        if (video) apply(video, res.data.data);
+        if (video) {
+          apply(video, res.data.data);
+          this.rowRevisions.set(video, this.rowRevision(video) + 1);
+        }
         this.update();
       } else {
         CustomToast.showTextToast(res.status === Status.completed ? (replyMsg(res) ?? BUSY_TEXT) : BUSY_TEXT);

@@ -84,8 +84,6 @@ export default function ProcessSpacePage() {
     });
 
   const rows = c.list;
-  // a like or favourite changes its row in place: the revision tells the pages to redraw
-  const revision = c.getVersion();
   return (
     <div className={styles.page}>
       <div
@@ -101,7 +99,7 @@ export default function ProcessSpacePage() {
                 videoModel={video}
                 scroller={scroller}
                 pageHeight={pageHeight}
-                revision={revision}
+                revision={c.rowRevision(video)}
                 preloadFully={Math.abs(index - centre) <= PAGES_PRELOADED}
                 {...actionsOf(index)}
               />

@@ -15,7 +15,7 @@ export interface VideoItemProps extends RightBarActions {
   scroller: HTMLElement | null;
   /** The height of a page (the pager's), kept by the pager; 0 before it is known. */
   pageHeight: number;
-  /** Changes whenever the feed's rows may have changed in place; a page redraws only then. */
+  /** Changes whenever the row has changed in place (a like or favourite); the page redraws then. */
   revision: number;
   /**
    * The page is the current one or next to it: its video is fetched ahead in full. The other
