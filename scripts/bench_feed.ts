@@ -164,7 +164,13 @@ await recorder.close();
 console.log(
   `players show a 6-second clip of ${mb(clip.length)} MB (asked for ${CLIP_BITS_PER_SECOND / 1e6} Mbit/s)`,
 );
-// served by a server of its own with ranges, so that a player that stops reading stops the transfer
+// served by a server of its own with ranges, so that a player that stops reading stops the transfer,
+// and at the pace of a phone's mobile data, one link that all transfers share: on loopback a
+// player's whole fetch would land at once
+const LINK_BITS_PER_SECOND = 25e6;
+const CLIP_CHUNK = 32 * 1024;
+const CHUNK_MS = (1000 * 8 * CLIP_CHUNK) / LINK_BITS_PER_SECOND;
+let linkFreeAt = 0;
 const clipServer = createServer((req, res) => {
   const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
   const start = range ? Number(range[1]) : 0;
@@ -175,7 +181,19 @@ const clipServer = createServer((req, res) => {
     'Content-Length': end - start + 1,
     ...(range ? { 'Content-Range': `bytes ${start}-${end}/${clip.length}` } : {}),
   });
-  res.end(clip.subarray(start, end + 1));
+  let sent = start;
+  const next = () => {
+    if (res.destroyed) return;
+    const upTo = Math.min(sent + CLIP_CHUNK, end + 1);
+    res.write(clip.subarray(sent, upTo));
+    sent = upTo;
+    if (sent > end) return void res.end();
+    // the next chunk waits for its turn on the link
+    const now = performance.now();
+    linkFreeAt = Math.max(now, linkFreeAt) + CHUNK_MS;
+    setTimeout(next, linkFreeAt - now);
+  };
+  next();
 });
 const clipUrl = `http://127.0.0.1:${await listen(clipServer)}/clip.webm`;
 await page.route(`${server.url}/oss/video/**`, (route) =>
@@ -218,12 +236,13 @@ async function openFeed(): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-// 3. what opening the feed fetched once its first page plays and the built pages have settled
+// 3. what opening the feed fetched once its first page plays and the built pages have settled (the
+//    link at its pace has had the time for all of it)
 {
   const bytesAtStart = mediaBytes;
   const requestsAtStart = mediaRequests.size;
   await openFeed();
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(5000);
   console.log(
     `opening the feed: ${mb(mediaBytes - bytesAtStart)} MB of media received over ` +
       `${mediaRequests.size - requestsAtStart} requests, renderers ${(await rendererRssMb()).toFixed(0)} MB resident`,
