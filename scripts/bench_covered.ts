@@ -17,6 +17,7 @@ import {
   listen,
   printFigure,
   staticServer,
+  throttleCpu,
 } from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-covered');
@@ -94,8 +95,7 @@ const top = (name: string) =>
     timeout: 20_000,
   });
 await top('/main');
-const cdp = await page.context().newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await throttleCpu(page, 4);
 
 const listShown = () =>
   page.waitForFunction(
@@ -135,7 +135,7 @@ const plainHtml = await page.evaluate(() => {
 });
 const plain = await page.context().newPage();
 await plain.setContent(plainHtml);
-await (await plain.context().newCDPSession(plain)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await throttleCpu(plain, 4);
 
 /** Notes on stderr how long each measurement took, so a slow machine shows where it is. */
 const timed = (name: string, fn: () => Promise<number>) => async (): Promise<number> => {

@@ -25,6 +25,7 @@ import {
   listen,
   printFigure,
   staticServer,
+  throttleCpu,
 } from './browser_bench';
 
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-feed');
@@ -266,8 +267,7 @@ await bare.evaluate(`{
   const s = document.querySelector('[data-testid="feed-pager"]');
   s.addEventListener('scroll', () => s.setAttribute('data-current', String(Math.round(s.scrollTop / s.clientHeight))));
 }`);
-for (const p of [page, bare])
-  await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+for (const p of [page, bare]) await throttleCpu(p, CPU);
 
 // a page not in front draws no frames: each measurement brings its own
 async function swipeThrough(p: Page): Promise<number> {
@@ -309,7 +309,7 @@ printFigure(
 }
 
 // 2. heap and players over 50 pages, counted from the page the feed stands on (CPU at full speed again)
-await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 });
+await throttleCpu(page, 1);
 const startIndex = await current(page);
 const before = await heapMb(page);
 const bytesBefore = mediaBytes;

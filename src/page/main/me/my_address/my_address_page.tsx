@@ -12,7 +12,7 @@ const ADD_ADDRESS = ['/instAddress'];
 /** "/address": the user's delivery addresses, the default marked, with add, edit and delete. */
 export default function MyAddressPage() {
   const c = useController(() => new MyAddressController());
-  // the form's code is fetched now, so it opens without an empty frame
+  // the form's code is fetched once this page is idle, so it opens without an empty frame
   usePreloadWhenIdle(ADD_ADDRESS);
   return (
     <div className={styles.page}>

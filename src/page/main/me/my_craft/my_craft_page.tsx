@@ -14,7 +14,7 @@ const ADD_CRAFT = ['/addCraft'];
 /** "/myCraft": the merchant's products with a search, "上架" for a new one and "修改信息" on each. */
 export default function MyCraftPage() {
   const c = useController(() => new MyCraftController());
-  // the form's code is fetched now, so it opens without an empty frame
+  // the form's code is fetched once this page is idle, so it opens without an empty frame
   usePreloadWhenIdle(ADD_CRAFT);
   const addButton = (
     <button
