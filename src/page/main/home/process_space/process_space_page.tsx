@@ -34,9 +34,10 @@ export default function ProcessSpacePage() {
       setPageHeight(height);
     });
     resized.observe(scroller);
-    // the current page is the one the scroller's top sits nearest to; snapping settles it. It is
-    // written straight to the pager, so that a swipe renders nothing
-    const onScroll = () => {
+    // the current page is the one the scroller's top sits nearest to once snapping has settled. It
+    // is read then, not in every scroll event, where reading the offset could cost a style update
+    // in each frame of the swipe, and written straight to the pager, so that a swipe renders nothing
+    const readCurrent = () => {
       if (height === 0) return;
       const index = Math.round(scroller.scrollTop / height);
       if (index === currentRef.current) return;
@@ -49,6 +50,7 @@ export default function ProcessSpacePage() {
     let settle: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
       clearTimeout(settle);
+      readCurrent();
       const index = currentRef.current;
       if (index !== told) {
         told = index;
@@ -58,7 +60,6 @@ export default function ProcessSpacePage() {
       startTransition(() => setCentre(index));
     };
     const scrolled = () => {
-      onScroll();
       // where 'scrollend' is missing, a pause in scrolling stands for it
       clearTimeout(settle);
       settle = setTimeout(settled, SETTLE_FALLBACK_MS);
