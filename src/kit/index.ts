@@ -11,6 +11,7 @@ export {
   type Parameters,
 } from './nav';
 export { EntryContext, useRoute, useBackHandler } from './entry_context';
+export { Rendered, useRendered } from './rendered';
 export { useController } from './use_controller';
 export { useRegistered } from './use_registered';
 export {

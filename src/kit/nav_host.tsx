@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { EntryContext } from './entry_context';
+import { Rendered } from './rendered';
 import { nav, type NavEntry } from './nav';
 import styles from './nav_host.module.scss';
 
@@ -75,7 +76,7 @@ function PageFrame({
   const className = [styles.page, animate ? styles.pushed : '', covered ? styles.covered : ''].join(' ');
   return (
     <div className={className} data-route={entry.name} aria-hidden={underneath} inert={underneath}>
-      {children}
+      <Rendered when={!covered}>{children}</Rendered>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { BarrageController, type Bullet } from './barrage_controller';
+import { Rendered } from '@/kit';
 import { BarrageWall } from './barrage_wall';
 import {
   BULLET_COLORS,
@@ -160,6 +161,50 @@ describe('BarrageWall', () => {
     expect(el.style.color).toBe('rgb(244, 67, 54)');
     act(() => wall.dispose());
     expect(getByTestId('barrage-wall').querySelector('span')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps no animation while it is not drawn, and starts each from its entry time once drawn again', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 100));
+    const made: { span: Element; startTime: number | null; cancelled: boolean }[] = [];
+    // jsdom has no Web Animations: a stand-in that records what the wall asks of it
+    (HTMLElement.prototype as any).animate = function (this: Element) {
+      const a = {
+        span: this,
+        startTime: null as number | null,
+        cancelled: false,
+        cancel: () => (a.cancelled = true),
+      };
+      made.push(a);
+      return a;
+    };
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const wall = new BarrageController({ random: () => 0 });
+    const view = (drawn: boolean) => (
+      <Rendered when={drawn}>
+        <BarrageWall controller={wall} />
+      </Rendered>
+    );
+    const { getByTestId, rerender } = render(view(true));
+    act(() => wall.send([bullet('一')]));
+    expect(made.map((a) => [a.startTime, a.cancelled])).toEqual([[1000, false]]);
+
+    now.mockReturnValue(3000);
+    rerender(view(false));
+    // covered: the running one is cancelled, one that enters meanwhile gets none
+    act(() => wall.send([bullet('二')]));
+    expect(made.map((a) => a.cancelled)).toEqual([true]);
+
+    now.mockReturnValue(5000);
+    rerender(view(true));
+    const spans = [...getByTestId('barrage-wall').querySelectorAll('span')];
+    const live = made.filter((a) => !a.cancelled);
+    expect(live.map((a) => [spans.indexOf(a.span as HTMLSpanElement), a.startTime])).toEqual([
+      [0, 1000],
+      [1, 3000],
+    ]);
+    act(() => wall.dispose());
+    delete (HTMLElement.prototype as any).animate;
     vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRendered } from '@/kit';
 import type { BarrageController } from './barrage_controller';
 import styles from './barrage_wall.module.scss';
 
@@ -23,25 +24,37 @@ export function BarrageWall({ controller, className, style }: BarrageWallProps) 
     () => controller.flying,
   );
 
-  // Each bullet is moved by an animation whose start is pinned to the moment it entered, so a wall
-  // on a page that is not rendered (covered, or a tab not shown) costs no frames, and shows every
-  // bullet where the time puts it once it is rendered again. (A CSS animation would only start
-  // when its element is first styled, i.e. when the page is shown.)
+  // Each bullet is moved by an animation whose start is pinned to the moment it entered, so that
+  // the bullet stands where the time puts it whenever it is drawn. While the wall is not drawn
+  // (its page covered, its tab not shown) its bullets have no animations: the browser would go on
+  // servicing them, and every layout read of the page on top would pay a style update for them.
+  // (A CSS animation would only start when its element is first styled, i.e. when it is shown.)
+  const rendered = useRendered();
+  const moving = useRef(new WeakMap<Element, Animation>());
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof el.animate !== 'function') return;
     for (const span of el.children) {
-      if (!(span instanceof HTMLElement) || span.dataset.moving) continue;
-      span.dataset.moving = 'true';
-      span.style.animationName = 'none';
-      const animation = span.animate(
-        [{ transform: 'translateX(0)' }, { transform: `translateX(${span.dataset.distance}px)` }],
-        { duration: Number(span.dataset.duration), easing: 'linear', fill: 'both' },
-      );
-      // the document timeline counts from the same origin as performance.now()
-      animation.startTime = performance.now();
+      if (!(span instanceof HTMLElement)) continue;
+      if (!span.dataset.started) {
+        // the document timeline counts from the same origin as performance.now()
+        span.dataset.started = String(performance.now());
+        span.style.animationName = 'none';
+      }
+      const animation = moving.current.get(span);
+      if (rendered && !animation) {
+        const started = span.animate(
+          [{ transform: 'translateX(0)' }, { transform: `translateX(${span.dataset.distance}px)` }],
+          { duration: Number(span.dataset.duration), easing: 'linear', fill: 'both' },
+        );
+        started.startTime = Number(span.dataset.started);
+        moving.current.set(span, started);
+      } else if (!rendered && animation) {
+        animation.cancel();
+        moving.current.delete(span);
+      }
     }
-  }, [flying]);
+  }, [flying, rendered]);
 
   useLayoutEffect(() => {
     const el = ref.current;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Rendered } from '@/kit';
 import type { PageViewController } from './page_view_controller';
 import styles from './page_view.module.scss';
 
@@ -34,7 +35,7 @@ export function PageView({ controller, onPageChanged, children }: PageViewProps)
             inert={i !== page}
             data-page-index={i}
           >
-            {child}
+            <Rendered when={i === page}>{child}</Rendered>
           </div>
         ))}
       </div>
