@@ -9,9 +9,11 @@ export {
   type OpenOptions,
   type DialogOptions,
   type Parameters,
+  type Rehearsal,
 } from './nav';
 export { EntryContext, useRoute, useBackHandler } from './entry_context';
 export { Rendered, useRendered } from './rendered';
+export { RehearsalStage, useRehearsing } from './rehearsal';
 export { useController } from './use_controller';
 export { useRegistered } from './use_registered';
 export {

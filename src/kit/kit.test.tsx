@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, memo, type ReactNode } from 'react';
+import { lazy, memo, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Controller } from './controller';
 import { useBackHandler, useRoute } from './entry_context';
 import { lazyPage } from './lazy_page';
@@ -452,6 +452,72 @@ describe('pages whose code loads later', () => {
     expect(screen.getByText('ready page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
     await expect(nav.preload('/unknown')).resolves.toBeUndefined();
+  });
+});
+
+describe('rehearsals', () => {
+  const layoutEffect = vi.fn();
+  const passiveEffect = vi.fn();
+  function RehearsedPage() {
+    const c = useController(() => new CounterController('rehearsed'));
+    useLayoutEffect(() => layoutEffect(), []);
+    useEffect(() => passiveEffect(), []);
+    return (
+      <div data-testid="rehearsed" data-controller={c.label}>
+        rehearsed page
+      </div>
+    );
+  }
+
+  beforeEach(() => {
+    layoutEffect.mockClear();
+    passiveEffect.mockClear();
+    nav.setRoutes([
+      { name: '/plain', page: () => <div>plain</div> },
+      { name: '/late', page: () => <RehearsedPage />, preload: () => Promise.resolve() },
+    ]);
+  });
+
+  it('renders a page once out of sight, starting nothing, then takes it away', async () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    await nav.preload('/late');
+    let done = false;
+    act(() => void nav.rehearse('/late').then(() => (done = true)));
+    const copy = await screen.findByText('rehearsed page');
+    // beneath the pages, out of reach of a tap, focus or a name lookup
+    expect(copy.closest('[inert]')).not.toBeNull();
+    expect(copy).not.toHaveAttribute('data-testid');
+    expect(CounterController.instances).toHaveLength(1);
+    expect(CounterController.instances[0].isStarted).toBe(false);
+    expect(registry.lookup(CounterController)).toBeUndefined();
+    expect(layoutEffect).not.toHaveBeenCalled();
+    expect(passiveEffect).not.toHaveBeenCalled();
+
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(screen.queryByText('rehearsed page')).toBeNull();
+    expect(screen.getByText('plain')).toBeInTheDocument();
+
+    // once is enough, and the real opening is untouched by it
+    await act(() => nav.rehearse('/late'));
+    expect(CounterController.instances).toHaveLength(1);
+    act(() => void nav.toNamed('/late'));
+    expect(screen.getByTestId('rehearsed')).toBeInTheDocument();
+    expect(CounterController.instances[1].inits).toBe(1);
+    expect(layoutEffect).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips a route already opened, one whose code is not in, and any without a host to render it', async () => {
+    await nav.preload('/late');
+    await nav.rehearse('/late');
+    const { unmount } = render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    await act(() => nav.rehearse('/plain'));
+    act(() => void nav.toNamed('/late'));
+    act(() => nav.back());
+    await act(() => nav.rehearse('/late'));
+    expect(CounterController.instances).toHaveLength(1);
+    unmount();
   });
 });
 

@@ -45,6 +45,14 @@ interface EntryState extends NavEntry {
   loading: boolean;
 }
 
+/** A page rendered once out of sight (see `Nav.rehearse`). */
+export interface Rehearsal {
+  readonly key: string;
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly done: () => void;
+}
+
 let nextKey = 1;
 
 /** The one navigation stack: pages, and dialogs and sheets above them. */
@@ -55,6 +63,10 @@ export class Nav {
   private building: Parameters = {};
   private readonly codeIn = new Set<string>();
   private readonly waitingForCode = new Set<string>();
+  /** Routes opened or rendered out of sight already: a rehearsal would teach the browser nothing. */
+  private readonly seen = new Set<string>();
+  private rehearsals: Rehearsal[] = [];
+  private readonly stages = new Set<() => void>();
   /** A back press arrived while the top page's code was loading; it is handled once that is in. */
   private pendingBack = false;
   private snapshot: readonly NavEntry[] = [];
@@ -69,6 +81,7 @@ export class Nav {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.codeIn.clear();
     this.waitingForCode.clear();
+    this.seen.clear();
   }
 
   /** Parameters of the route whose page is being built right now. */
@@ -212,6 +225,60 @@ export class Nav {
       : Promise.resolve();
   }
 
+  /**
+   * Renders a route's page once, out of sight, as it is before its controller starts, so that its
+   * first opening runs code, styles and layout the browser has been through once already (a first
+   * run of each costs about twice a later one). Nothing of it starts: no controller, no effect.
+   * Call it once the route's code is in; resolves when done, at once without a host to render it
+   * (see `RehearsalStage`) or for a route that has been opened or rehearsed before.
+   */
+  rehearse(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    if (!route || this.seen.has(name) || !this.codeIn.has(name) || this.stages.size === 0)
+      return Promise.resolve();
+    this.seen.add(name);
+    return new Promise((resolve) => {
+      const previous = this.building;
+      this.building = {};
+      let element: ReactNode;
+      try {
+        element = route.page();
+      } catch {
+        return resolve();
+      } finally {
+        this.building = previous;
+      }
+      this.rehearsals = [...this.rehearsals, { key: `r${nextKey++}`, name, element, done: resolve }];
+      this.emitRehearsals();
+    });
+  }
+
+  /** The rehearsal to render now, if any. */
+  get rehearsal(): Rehearsal | undefined {
+    return this.rehearsals[0];
+  }
+
+  /** For the host that renders rehearsals. */
+  subscribeRehearsals(listener: () => void): () => void {
+    this.stages.add(listener);
+    return () => {
+      this.stages.delete(listener);
+      // with no host left (not one re-subscribing), nothing would ever end the ones waiting
+      queueMicrotask(() => {
+        if (this.stages.size === 0) for (const r of this.rehearsals.splice(0)) r.done();
+      });
+    };
+  }
+
+  /** The host has rendered this rehearsal; the next one may start. */
+  rehearsalDone(key: string): void {
+    const r = this.rehearsals.find((x) => x.key === key);
+    if (!r) return;
+    this.rehearsals = this.rehearsals.filter((x) => x !== r);
+    r.done();
+    this.emitRehearsals();
+  }
+
   /** Set by the host while a page's code loads: the back key waits for the page's own handling. */
   setLoading(key: string, loading: boolean): void {
     const e = this.entries.find((x) => x.key === key);
@@ -276,6 +343,7 @@ export class Nav {
       this.onUnknownRoute(name);
       return null;
     }
+    this.seen.add(name);
     const parameters = { ...(options.parameters ?? {}) };
     const previous = this.building;
     this.building = parameters;
@@ -315,6 +383,10 @@ export class Nav {
       }
     }
     entry.resolve(result);
+  }
+
+  private emitRehearsals(): void {
+    for (const l of [...this.stages]) l();
   }
 
   private emit(): void {

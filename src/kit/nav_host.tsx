@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { EntryContext } from './entry_context';
 import { Rendered } from './rendered';
+import { RehearsalStage } from './rehearsal';
 import { nav, type NavEntry } from './nav';
 import styles from './nav_host.module.scss';
 
@@ -34,6 +35,8 @@ export function NavHost({ fallback = null }: { fallback?: ReactNode }) {
 
   return (
     <div className={styles.host}>
+      {/* before the pages, which are opaque and drawn over it */}
+      <RehearsalStage />
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.key} value={entry}>
           {entry.kind === 'page' ? (

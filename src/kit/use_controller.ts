@@ -3,6 +3,7 @@ import type { Controller } from './controller';
 import { EntryContext } from './entry_context';
 import { nav } from './nav';
 import { registry } from './registry';
+import { useRehearsing } from './rehearsal';
 
 /** The entry each page-bound controller was made for. */
 const madeFor = new WeakMap<Controller, string>();
@@ -22,8 +23,11 @@ interface SharedClass {
  */
 export function useController<T extends Controller>(factory: () => T): T {
   const entry = useContext(EntryContext);
+  const rehearsing = useRehearsing();
   const ref = useRef<{ controller: T; owned: boolean } | null>(null);
-  if (ref.current === null) ref.current = bind(factory, entry?.key);
+  // a rehearsal renders the page as it is before its start, and starts nothing
+  if (ref.current === null)
+    ref.current = rehearsing ? { controller: factory(), owned: false } : bind(factory, entry?.key);
   const { controller, owned } = ref.current;
 
   // onInit runs in a layout effect, after this render; re-rendering here, before the browser

@@ -30,7 +30,16 @@ export function preloadWhenIdle(routes: readonly string[]): () => void {
     cancel = whenIdle(() => {
       cancel = undefined;
       // a failed load is fetched again by the tap itself
-      void nav.preload(route).then(next, next);
+      void nav.preload(route).then(() => rehearse(route));
+    });
+  };
+  // A loaded page is also rendered once unseen, in an idle period of its own, which leaves its
+  // first opening little more to do than a later one.
+  const rehearse = (route: string) => {
+    if (stopped) return;
+    cancel = whenIdle(() => {
+      cancel = undefined;
+      void nav.rehearse(route).then(next);
     });
   };
   next();
