@@ -41,6 +41,23 @@ describe('preloadWhenIdle', () => {
     expect(r.started).toEqual(['/a', '/b', '/c']);
   });
 
+  it('renders a loaded route once unseen, in an idle period of its own, before the next load', async () => {
+    vi.useFakeTimers();
+    const rehearse = vi.spyOn(nav, 'rehearse');
+    const r = routes(['/a', '/b']);
+    preloadWhenIdle(['/a', '/b']);
+    await vi.advanceTimersByTimeAsync(1000);
+    r.finish('/a');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(rehearse).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(rehearse).toHaveBeenCalledWith('/a');
+    expect(r.started).toEqual(['/a']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(r.started).toEqual(['/a', '/b']);
+    rehearse.mockRestore();
+  });
+
   it('stopped, it starts nothing more', async () => {
     vi.useFakeTimers();
     const r = routes(['/a', '/b']);

@@ -15,9 +15,10 @@ const whenIdle: Idle =
       };
 
 /**
- * Loads the code of the screens these routes open, in the background, so that a first tap on a
- * control opens its screen as fast as a later one. One route per idle period, the next only once
- * the last is in, so that a tap meanwhile waits for no more than one chunk. The returned function
+ * Loads the code of the screens these routes open, in the background, and renders each once out of
+ * sight (`nav.rehearse`), so that a first tap on a control opens its screen as fast as a later one.
+ * One step per idle period, the next route only once the last is done, so that a tap meanwhile
+ * waits for no more than one chunk. The returned function
  * stops what has not started (for a screen that closes first).
  */
 export function preloadWhenIdle(routes: readonly string[]): () => void {
@@ -33,8 +34,7 @@ export function preloadWhenIdle(routes: readonly string[]): () => void {
       void nav.preload(route).then(() => rehearse(route));
     });
   };
-  // A loaded page is also rendered once unseen, in an idle period of its own, which leaves its
-  // first opening little more to do than a later one.
+  // in an idle period of its own: the render and its frame are the heavier step
   const rehearse = (route: string) => {
     if (stopped) return;
     cancel = whenIdle(() => {
