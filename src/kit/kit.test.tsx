@@ -475,6 +475,7 @@ describe('rehearsals', () => {
     nav.setRoutes([
       { name: '/plain', page: () => <div>plain</div> },
       { name: '/late', page: () => <RehearsedPage />, preload: () => Promise.resolve() },
+      { name: '/other', page: () => <div>other page</div>, preload: () => Promise.resolve() },
     ]);
   });
 
@@ -505,6 +506,20 @@ describe('rehearsals', () => {
     expect(screen.getByTestId('rehearsed')).toBeInTheDocument();
     expect(CounterController.instances[1].inits).toBe(1);
     expect(layoutEffect).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a waiting rehearsal of a route that opens meanwhile', async () => {
+    render(<NavHost />);
+    act(() => void nav.offAllNamed('/plain'));
+    await Promise.all([nav.preload('/late'), nav.preload('/other')]);
+    const done: string[] = [];
+    act(() => {
+      void nav.rehearse('/late').then(() => done.push('/late'));
+      void nav.rehearse('/other').then(() => done.push('/other'));
+    });
+    act(() => void nav.toNamed('/other'));
+    await vi.waitFor(() => expect(done).toEqual(['/other', '/late']));
+    expect(screen.getAllByText('other page')).toHaveLength(1);
   });
 
   it('skips a route already opened, one whose code is not in, and any without a host to render it', async () => {

@@ -344,6 +344,7 @@ export class Nav {
       return null;
     }
     this.seen.add(name);
+    this.dropRehearsalsOf(name);
     const parameters = { ...(options.parameters ?? {}) };
     const previous = this.building;
     this.building = parameters;
@@ -383,6 +384,14 @@ export class Nav {
       }
     }
     entry.resolve(result);
+  }
+
+  /** The route opens for real: a rehearsal of it still waiting would teach nothing. */
+  private dropRehearsalsOf(name: string): void {
+    const dropped = this.rehearsals.filter((r, i) => r.name === name && i > 0);
+    if (dropped.length === 0) return;
+    this.rehearsals = this.rehearsals.filter((r) => !dropped.includes(r));
+    for (const r of dropped) r.done();
   }
 
   private emitRehearsals(): void {
