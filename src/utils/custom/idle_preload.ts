@@ -14,6 +14,9 @@ const whenIdle: Idle =
         return () => clearTimeout(id);
       };
 
+/** A little longer than a page's slide-in. */
+const SETTLE_MS = 400;
+
 /**
  * Loads the code of the screens these routes open, in the background, and renders each once out of
  * sight (`nav.rehearse`), so that a first tap on a control opens its screen as fast as a later one.
@@ -42,7 +45,10 @@ export function preloadWhenIdle(routes: readonly string[]): () => void {
       void nav.rehearse(route).then(next);
     });
   };
-  next();
+  // A screen that has just opened is still sliding in, and its first idle periods fall between
+  // the frames of that animation: a render and a frame of its own there would stutter it.
+  const settle = setTimeout(next, SETTLE_MS);
+  cancel = () => clearTimeout(settle);
   return () => {
     stopped = true;
     cancel?.();
