@@ -9,7 +9,6 @@ export {
   type OpenOptions,
   type DialogOptions,
   type Parameters,
-  type Rehearsal,
 } from './nav';
 export { EntryContext, useRoute, useBackHandler } from './entry_context';
 export { Rendered, useRendered } from './rendered';

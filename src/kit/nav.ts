@@ -237,18 +237,14 @@ export class Nav {
     if (!route || this.seen.has(name) || !this.codeIn.has(name) || this.stages.size === 0)
       return Promise.resolve();
     this.seen.add(name);
-    return new Promise((resolve) => {
-      const previous = this.building;
-      this.building = {};
-      let element: ReactNode;
-      try {
-        element = route.page();
-      } catch {
-        return resolve();
-      } finally {
-        this.building = previous;
-      }
-      this.rehearsals = [...this.rehearsals, { key: `r${nextKey++}`, name, element, done: resolve }];
+    let element: ReactNode;
+    try {
+      element = this.build(route, {});
+    } catch {
+      return Promise.resolve();
+    }
+    return new Promise((done) => {
+      this.rehearsals = [...this.rehearsals, { key: `r${nextKey++}`, name, element, done }];
       this.emitRehearsals();
     });
   }
@@ -346,14 +342,7 @@ export class Nav {
     this.seen.add(name);
     this.dropRehearsalsOf(name);
     const parameters = { ...(options.parameters ?? {}) };
-    const previous = this.building;
-    this.building = parameters;
-    let element: ReactNode;
-    try {
-      element = route.page();
-    } finally {
-      this.building = previous;
-    }
+    const element = this.build(route, parameters);
     let resolve!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     return {
@@ -384,6 +373,17 @@ export class Nav {
       }
     }
     entry.resolve(result);
+  }
+
+  /** The route's page, built while `parameters` reads these. */
+  private build(route: GetPage, parameters: Parameters): ReactNode {
+    const previous = this.building;
+    this.building = parameters;
+    try {
+      return route.page();
+    } finally {
+      this.building = previous;
+    }
   }
 
   /** The route opens for real: a rehearsal of it still waiting would teach nothing. */

@@ -21,8 +21,8 @@ const SETTLE_MS = 400;
  * Loads the code of the screens these routes open, in the background, and renders each once out of
  * sight (`nav.rehearse`), so that a first tap on a control opens its screen as fast as a later one.
  * One step per idle period, the next route only once the last is done, so that a tap meanwhile
- * waits for no more than one chunk. The returned function
- * stops what has not started (for a screen that closes first).
+ * waits for no more than one chunk. The returned function stops what has not started (for a
+ * screen that closes first).
  */
 export function preloadWhenIdle(routes: readonly string[]): () => void {
   const queue = [...routes];
