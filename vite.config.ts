@@ -25,6 +25,22 @@ function compileHints(): Plugin {
 
 export default defineConfig({
   plugins: [react(), compileHints()],
+  build: {
+    rolldownOptions: {
+      output: {
+        // React's renderer and the HTTP client in chunks of their own, loaded with the entry: as
+        // non-entry chunks they get the compile hint, so they are compiled off the main thread while
+        // the page's HTML and styles are handled, where left lazy they were compiled function by
+        // function inside start-up's first render and first request
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+            { name: 'axios', test: /node_modules[\\/]axios[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   base: './',
   // '@/x' is src/x, so cross-folder imports say where they go
   resolve: {
