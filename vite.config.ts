@@ -4,11 +4,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 /**
- * Marks every chunk but the entry for eager compilation (V8's compile hints): those chunks are
- * fetched while the app is idle, ahead of the screens they build, and compiled there on a
- * background thread; left lazy, each function would be compiled on the main thread the first time
- * it runs, which is the first tap on a screen. The entry stays lazy: most of it is not run at
- * start-up, and compiling it all would delay the first frame.
+ * Marks every chunk but the entry for eager compilation (V8's compile hints), so that it is compiled
+ * on a background thread as it arrives: the screens' chunks while the app is idle, ahead of the
+ * screens they build, and the shared ones beside the entry while the page's HTML and styles are
+ * handled. Left lazy, each function would be compiled on the main thread the first time it runs,
+ * in start-up's first render or on the first tap on a screen. The entry stays lazy: most of it is
+ * not run at start-up, and compiling it all would delay the first frame.
  */
 function compileHints(): Plugin {
   return {
@@ -28,10 +29,9 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       output: {
-        // React's renderer and the HTTP client in chunks of their own, loaded with the entry: as
-        // non-entry chunks they get the compile hint, so they are compiled off the main thread while
-        // the page's HTML and styles are handled, where left lazy they were compiled function by
-        // function inside start-up's first render and first request
+        // React's renderer and the HTTP client in chunks of their own, loaded with the entry, so
+        // that the compile hint reaches them; in the entry they were compiled function by function
+        // inside start-up's first render and first request
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
