@@ -96,6 +96,23 @@ test.describe('craft-video feed', () => {
     await swipeUp(page);
     await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '1');
     await expect.poll(preloads).toMatch(/^auto auto auto metadata metadata metadata metadata/);
+    // the pages up to three away are drawn while the feed rests, so that the next swipe draws
+    // none; those further wait until they come near
+    const drawn = () =>
+      page
+        .getByTestId('feed-pager')
+        .locator(':scope > div')
+        .evaluateAll((slots) =>
+          slots
+            .slice(0, 7)
+            .map((s) =>
+              s.firstElementChild?.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions)
+                ? 'drawn'
+                : '-',
+            )
+            .join(' '),
+        );
+    await expect.poll(drawn).toBe('drawn drawn drawn drawn drawn - -');
   });
 
   test('like, favourite and download the video on screen; repeated taps send nothing more', async ({

@@ -8,10 +8,26 @@ import styles from './process_space_page.module.scss';
 
 /** Pages built on each side of the current one; each built page owns a player. */
 export const PAGES_BUILT_AHEAD = 5;
-/** Pages on each side of the current one whose video is fetched ahead in full. */
+/** Pages on each side of the current one whose video is fetched ahead in full, shown and watched. */
 export const PAGES_PRELOADED = 1;
+/**
+ * Pages on each side of the current one that are drawn ahead. The browser draws a skipped page
+ * once it comes within about one and a half screens, which a swipe's page three away does halfway
+ * through the swipe; drawn while the feed rests, none of them costs a frame of the swipe.
+ */
+export const PAGES_DRAWN_AHEAD = 3;
 /** Without a 'scrollend' event, a swipe counts as settled after this long without scrolling. */
 const SETTLE_FALLBACK_MS = 200;
+
+/**
+ * A page's slot at `distance` pages from the current one: drawn ahead, built but skipped until it
+ * comes near, or empty. An empty slot is not watched for coming near: with every row kept, the
+ * browser would otherwise test hundreds of them in each frame of a swipe.
+ */
+function slotClass(distance: number): string {
+  const skipped = distance > PAGES_DRAWN_AHEAD && distance <= PAGES_BUILT_AHEAD;
+  return skipped ? `${styles.slot} ${styles.skipped}` : styles.slot;
+}
 
 /** "/processSpace": the craft-video feed, one full-screen video per page of a vertical pager. */
 export default function ProcessSpacePage() {
@@ -48,13 +64,16 @@ export default function ProcessSpacePage() {
     // the rows it appends then cost none of the swipe's frames
     let told = currentRef.current;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let tell: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
       clearTimeout(settle);
       readCurrent();
       const index = currentRef.current;
       if (index !== told) {
         told = index;
-        c.onLoadMore(index);
+        // in a task of its own: 'scrollend' comes inside a frame, which sending the request
+        // would hold up
+        tell = setTimeout(() => c.onLoadMore(index), 0);
       }
       // building and dropping players yields to the frames of a swipe that follows at once
       startTransition(() => setCentre(index));
@@ -65,10 +84,13 @@ export default function ProcessSpacePage() {
       settle = setTimeout(settled, SETTLE_FALLBACK_MS);
     };
     scroller.setAttribute('data-current', String(currentRef.current));
-    scroller.addEventListener('scroll', scrolled, { passive: true });
+    // a timer set in every frame of a swipe is only worth it where 'scrollend' is missing
+    const fallback = !('onscrollend' in HTMLElement.prototype);
+    if (fallback) scroller.addEventListener('scroll', scrolled, { passive: true });
     scroller.addEventListener('scrollend', settled);
     return () => {
       clearTimeout(settle);
+      clearTimeout(tell);
       resized.disconnect();
       scroller.removeEventListener('scroll', scrolled);
       scroller.removeEventListener('scrollend', settled);
@@ -94,14 +116,14 @@ export default function ProcessSpacePage() {
         onClick={rows.length === 0 ? () => c.onEmptyTap() : undefined}
       >
         {rows.map((video, index) => (
-          <div key={video.videoId ?? `row${index}`} className={styles.slot}>
+          <div key={video.videoId ?? `row${index}`} className={slotClass(Math.abs(index - centre))}>
             {Math.abs(index - centre) <= PAGES_BUILT_AHEAD ? (
               <VideoItem
                 videoModel={video}
                 scroller={scroller}
                 pageHeight={pageHeight}
                 revision={c.rowRevision(video)}
-                preloadFully={Math.abs(index - centre) <= PAGES_PRELOADED}
+                near={Math.abs(index - centre) <= PAGES_PRELOADED}
                 {...actionsOf(index)}
               />
             ) : null}

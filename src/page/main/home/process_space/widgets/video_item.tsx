@@ -18,10 +18,13 @@ export interface VideoItemProps extends RightBarActions {
   /** Changes whenever the row has changed in place (a like or favourite); the page redraws then. */
   revision: number;
   /**
-   * The page is the current one or next to it: its video is fetched ahead in full. The other
-   * built pages fetch only their size and length, so that eleven players do not buffer at once.
+   * The page is the current one or next to it, the only pages one swipe can bring into view or
+   * out of it. Its video is fetched ahead in full, shown, and the page is watched for coming into
+   * view. The other built pages fetch only their video's size and length, so that eleven players
+   * do not buffer at once, and hold no video layer or visibility watch that each frame of a swipe
+   * would pay for; they are paused.
    */
-  preloadFully: boolean;
+  near: boolean;
 }
 
 /**
@@ -34,7 +37,7 @@ export const VideoItem = memo(function VideoItem({
   scroller,
   pageHeight: height,
   revision: _revision,
-  preloadFully,
+  near,
   ...actions
 }: VideoItemProps) {
   const address = videoModel.videoUrl ?? '';
@@ -45,8 +48,8 @@ export const VideoItem = memo(function VideoItem({
   const pageRef = useRef<HTMLDivElement>(null);
   const videoBoxRef = useRef<HTMLDivElement>(null);
   // read when the player is made, so that it starts with the right preload
-  const preloadRef = useRef<VideoPreload>(preloadFully ? 'auto' : 'metadata');
-  preloadRef.current = preloadFully ? 'auto' : 'metadata';
+  const preloadRef = useRef<VideoPreload>(near ? 'auto' : 'metadata');
+  preloadRef.current = near ? 'auto' : 'metadata';
 
   // the player lives as long as the page; the row's address does not change under it
   useEffect(() => {
@@ -76,8 +79,8 @@ export const VideoItem = memo(function VideoItem({
   }, [address]);
 
   useEffect(() => {
-    player?.setPreload(preloadFully ? 'auto' : 'metadata');
-  }, [player, preloadFully]);
+    player?.setPreload(near ? 'auto' : 'metadata');
+  }, [player, near]);
 
   // the element is in the page from the start: a detached one may never load
   useEffect(() => {
@@ -89,11 +92,11 @@ export const VideoItem = memo(function VideoItem({
 
   // plays once the page is fully in view (within a pixel), pauses once none of it is. A page
   // scrolled out edge to edge still counts as intersecting (with nothing visible), so the
-  // threshold 1/h is there to have that leaving reported at all.
+  // threshold 1/h is there to have that leaving reported at all. Only a near page is watched.
   useEffect(() => {
     const page = pageRef.current;
     // the height comes from the pager: reading the new page's own would lay out the document
-    if (!page || !scroller || height <= 0) return;
+    if (!page || !scroller || height <= 0 || !near) return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -110,7 +113,7 @@ export const VideoItem = memo(function VideoItem({
     );
     observer.observe(page);
     return () => observer.disconnect();
-  }, [player, scroller, height]);
+  }, [player, scroller, height, near]);
 
   const onSingleTap = () => {
     if (player?.isPlaying) {
@@ -132,7 +135,7 @@ export const VideoItem = memo(function VideoItem({
             className={styles.video}
             style={{
               aspectRatio: ratio > 0 ? String(ratio) : undefined,
-              visibility: initialized ? undefined : 'hidden',
+              visibility: initialized && near ? undefined : 'hidden',
             }}
           />
         </div>
