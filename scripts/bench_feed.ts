@@ -3,7 +3,8 @@
 //  1. 60 Hz frames missed while swiping through 20 videos with touch swipes, a move every frame on
 //     the clock (each gap between animation frames counts the whole 16.7 ms frames it skipped),
 //     beside the same swipes over a bare scroll-snap page of coloured pages in the same browser;
-//     rounds interleaved, each opening the feed anew over the tab frame;
+//     rounds interleaved, each opening the feed anew over the tab frame; and of those, the frames
+//     while the page moves, from each finger's touch to the rest of its scroll;
 //  2. after swiping on to 50 pages: the JS heap's growth (after garbage collection) from the first
 //     page to the 50th, and the <video> elements left in the document and those holding a source.
 //     Target: growth < 10 MB; never more than 11 players (5 pages built on each side of the visible one).
@@ -18,12 +19,15 @@ import {
   ROOT,
   buildBenchApp,
   countFrames,
+  missedShare,
+  missedShareWithin,
   fingerSwipe,
   heapMb,
   interleaved,
   launchBench,
   listen,
   printFigure,
+  recordFrames,
   staticServer,
   throttleCpu,
 } from './browser_bench';
@@ -269,18 +273,42 @@ await bare.evaluate(`{
 }`);
 for (const p of [page, bare]) await throttleCpu(p, CPU);
 
-// a page not in front draws no frames: each measurement brings its own
-async function swipeThrough(p: Page): Promise<number> {
+// a page not in front draws no frames: each measurement brings its own. Two figures: every frame
+// from the first swipe to the last one's rest, and the frames while the page moves, from each
+// finger's touch to the rest of the scroll it started (between swipes the page stands still and
+// a playing video's frames do not wait for the page's)
+async function swipeThrough(p: Page): Promise<{ all: number; moving: number }> {
   await p.bringToFront();
-  const stop = await countFrames(p);
+  await p.evaluate(`{
+    if (!window.__swipes) {
+      const marks = (window.__swipes = []);
+      addEventListener('touchstart', () => marks.push(['down', performance.now()]), { capture: true, passive: true });
+      addEventListener('scrollend', () => marks.push(['rest', performance.now()]), { capture: true });
+    }
+    window.__swipes.length = 0;
+  }`);
+  const stop = await recordFrames(p);
   for (let i = 1; i <= FRAME_SWIPES; i++) await swipeTo(p, i);
-  return stop();
+  const stamps = await stop();
+  const marks = (await p.evaluate('window.__swipes.slice()')) as ['down' | 'rest', number][];
+  const windows: [number, number][] = [];
+  for (const [kind, at] of marks) {
+    if (kind === 'down') windows.push([at, Infinity]);
+    else if (windows.length > 0 && windows.at(-1)![1] === Infinity) windows.at(-1)![1] = at;
+  }
+  return {
+    all: missedShare(stamps),
+    moving: missedShareWithin(
+      stamps,
+      windows.filter(([, to]) => to < Infinity),
+    ),
+  };
 }
 
 // the byte count's Network domain costs the renderer's main thread time for every media chunk it
 // receives, which the app on a phone does not pay: it is off while frames are counted
 await net.send('Network.disable');
-const figures = await interleaved(ROUNDS, {
+const rounds = await interleaved(ROUNDS, {
   app: async () => (await openFeed(), swipeThrough(page)),
   bare: async () => {
     await bare.evaluate(() => {
@@ -294,12 +322,23 @@ const figures = await interleaved(ROUNDS, {
 });
 await bare.close();
 await net.send('Network.enable');
+const figure = (k: 'all' | 'moving') => ({
+  app: rounds.app.map((r) => r[k]),
+  bare: rounds.bare.map((r) => r[k]),
+});
 printFigure(
   `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
   '%',
-  figures.app,
-  figures.bare,
+  figure('all').app,
+  figure('all').bare,
   'a bare scroll-snap page with the same swipes',
+);
+printFigure(
+  `the same swipes, while the page moves (a finger's touch to the rest of its scroll): 60 Hz frames missed`,
+  '%',
+  figure('moving').app,
+  figure('moving').bare,
+  'the bare page',
 );
 {
   await openFeed();

@@ -9,6 +9,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 
+export { FRAME_MS, missedShare, missedShareWithin } from './frame_share';
+import { FRAME_MS, missedShare } from './frame_share';
+
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
 const TYPES: Record<string, string> = {
@@ -125,15 +128,11 @@ export async function trackMedia(page: Page): Promise<void> {
   });
 }
 
-/** One frame at 60 Hz, in ms: a gap between two animation frames longer than this missed frames. */
-export const FRAME_MS = 1000 / 60;
-
 /**
- * Starts counting animation frames in the page (a string, not a function: tsx would wrap a named
- * inner function in a helper the page lacks); the returned function stops and answers the share of
- * 60 Hz frames missed, in %: every gap counts the whole frames it skipped against a fixed 16.7 ms.
+ * Starts recording animation frame times in the page (a string, not a function: tsx would wrap a
+ * named inner function in a helper the page lacks); the returned function stops and answers them.
  */
-export async function countFrames(page: Page): Promise<() => Promise<number>> {
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(`{
     const stamps = [];
     window.__frames = stamps;
@@ -143,24 +142,19 @@ export async function countFrames(page: Page): Promise<() => Promise<number>> {
     };
     requestAnimationFrame(tick);
   }`);
-  return async () => {
-    const stamps = (await page.evaluate(
+  return async () =>
+    (await page.evaluate(
       '(() => { const s = window.__frames; window.__frames = null; return s; })()',
     )) as number[];
-    return missedShare(stamps);
-  };
 }
 
-/** The share of 60 Hz frames missed between these frame times, in %. */
-export function missedShare(stamps: number[]): number {
-  if (stamps.length < 2) return 100;
-  const span = stamps.at(-1)! - stamps[0];
-  const slots = Math.max(1, Math.round(span / FRAME_MS));
-  // a frame that comes a little late (16.8 ms) is not a missed one; two slots' time is
-  const missed = stamps
-    .slice(1)
-    .reduce((n, t, i) => n + Math.max(0, Math.round((t - stamps[i]) / FRAME_MS) - 1), 0);
-  return (100 * Math.min(missed, slots)) / slots;
+/**
+ * Starts counting animation frames in the page; the returned function stops and answers the share
+ * of 60 Hz frames missed, in %: every gap counts the whole frames it skipped against a fixed 16.7 ms.
+ */
+export async function countFrames(page: Page): Promise<() => Promise<number>> {
+  const stop = await recordFrames(page);
+  return async () => missedShare(await stop());
 }
 
 /**
@@ -208,12 +202,12 @@ export async function phonePage(browser: Browser, rate: number): Promise<Page> {
 }
 
 /** Runs `rounds` rounds of every measurement in turn, so that drift of the machine falls on each alike. */
-export async function interleaved<K extends string>(
+export async function interleaved<K extends string, T = number>(
   rounds: number,
-  measures: Record<K, () => Promise<number>>,
-): Promise<Record<K, number[]>> {
+  measures: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
   const keys = Object.keys(measures) as K[];
-  const out = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+  const out = Object.fromEntries(keys.map((k) => [k, [] as T[]])) as Record<K, T[]>;
   for (let r = 0; r < rounds; r++) for (const k of keys) out[k].push(await measures[k]());
   return out;
 }
