@@ -19,10 +19,10 @@ export interface VideoItemProps extends RightBarActions {
   revision: number;
   /**
    * The page is the current one or next to it, the only pages one swipe can bring into view or
-   * out of it. Its video is fetched ahead in full, shown, and the page is watched for coming into
-   * view. The other built pages fetch only their video's size and length, so that eleven players
-   * do not buffer at once, and hold no video layer or visibility watch that each frame of a swipe
-   * would pay for; they are paused.
+   * out of it. Its video is fetched ahead in full, and the page is watched for coming into view.
+   * The other built pages fetch only their video's size and length, so that eleven players do not
+   * buffer at once, and hold no visibility watch that each frame of a swipe would pay for; they
+   * are paused.
    */
   near: boolean;
 }
@@ -135,7 +135,7 @@ export const VideoItem = memo(function VideoItem({
             className={styles.video}
             style={{
               aspectRatio: ratio > 0 ? String(ratio) : undefined,
-              visibility: initialized && near ? undefined : 'hidden',
+              visibility: initialized ? undefined : 'hidden',
             }}
           />
         </div>
