@@ -326,18 +326,20 @@ const figure = (k: 'all' | 'moving') => ({
   app: rounds.app.map((r) => r[k]),
   bare: rounds.bare.map((r) => r[k]),
 });
+const all = figure('all');
+const moving = figure('moving');
 printFigure(
   `the feed, swiping through ${FRAME_SWIPES} videos: 60 Hz frames missed, CPU ${CPU}x`,
   '%',
-  figure('all').app,
-  figure('all').bare,
+  all.app,
+  all.bare,
   'a bare scroll-snap page with the same swipes',
 );
 printFigure(
   `the same swipes, while the page moves (a finger's touch to the rest of its scroll): 60 Hz frames missed`,
   '%',
-  figure('moving').app,
-  figure('moving').bare,
+  moving.app,
+  moving.bare,
   'the bare page',
 );
 {

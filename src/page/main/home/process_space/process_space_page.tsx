@@ -8,7 +8,7 @@ import styles from './process_space_page.module.scss';
 
 /** Pages built on each side of the current one; each built page owns a player. */
 export const PAGES_BUILT_AHEAD = 5;
-/** Pages on each side of the current one whose video is fetched ahead in full, shown and watched. */
+/** Pages on each side of the current one whose video is fetched ahead in full and watched. */
 export const PAGES_PRELOADED = 1;
 /**
  * Pages on each side of the current one that are drawn ahead. The browser draws a skipped page
@@ -115,20 +115,23 @@ export default function ProcessSpacePage() {
         data-testid="feed-pager"
         onClick={rows.length === 0 ? () => c.onEmptyTap() : undefined}
       >
-        {rows.map((video, index) => (
-          <div key={video.videoId ?? `row${index}`} className={slotClass(Math.abs(index - centre))}>
-            {Math.abs(index - centre) <= PAGES_BUILT_AHEAD ? (
-              <VideoItem
-                videoModel={video}
-                scroller={scroller}
-                pageHeight={pageHeight}
-                revision={c.rowRevision(video)}
-                near={Math.abs(index - centre) <= PAGES_PRELOADED}
-                {...actionsOf(index)}
-              />
-            ) : null}
-          </div>
-        ))}
+        {rows.map((video, index) => {
+          const distance = Math.abs(index - centre);
+          return (
+            <div key={video.videoId ?? `row${index}`} className={slotClass(distance)}>
+              {distance <= PAGES_BUILT_AHEAD ? (
+                <VideoItem
+                  videoModel={video}
+                  scroller={scroller}
+                  pageHeight={pageHeight}
+                  revision={c.rowRevision(video)}
+                  near={distance <= PAGES_PRELOADED}
+                  {...actionsOf(index)}
+                />
+              ) : null}
+            </div>
+          );
+        })}
       </div>
       <div className={styles.titleBar}>
         <BackArrowButton color="#ffffff" className={styles.barButton} onClick={() => nav.back()} />
