@@ -28,6 +28,34 @@ describe('NetworkVideoPlayer', () => {
     expect(player.positionMs).toBe(Math.trunc(seconds * 1000));
   });
 
+  it.each([
+    // a paused video that knows its size is woken with a seek to where it stands
+    ['auto', HTMLMediaElement.HAVE_METADATA, true, 1],
+    // before its size is known the element is still fetching: nothing to wake
+    ['auto', HTMLMediaElement.HAVE_NOTHING, true, 0],
+    // a playing one is fetching what it plays
+    ['auto', HTMLMediaElement.HAVE_ENOUGH_DATA, false, 0],
+    ['metadata', HTMLMediaElement.HAVE_METADATA, true, 0],
+  ] as const)(
+    'asked to fetch %s with readiness %i (paused %s), it seeks %i times',
+    (preload, ready, paused, seeks) => {
+      const player = new NetworkVideoPlayer('http://127.0.0.1/v.webm', {
+        preload: preload === 'auto' ? 'metadata' : 'auto',
+      });
+      const video = player.element;
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => ready });
+      Object.defineProperty(video, 'paused', { configurable: true, get: () => paused });
+      let at = 2.5;
+      const set = vi.fn((t: number) => (at = t));
+      Object.defineProperty(video, 'currentTime', { configurable: true, get: () => at, set });
+      player.setPreload(preload);
+      player.setPreload(preload); // no change, nothing more
+      expect(video.preload).toBe(preload);
+      expect(set).toHaveBeenCalledTimes(seeks);
+      expect(at).toBe(2.5);
+    },
+  );
+
   it('reports time and the end to its listeners until they are removed or it is disposed', () => {
     const player = new NetworkVideoPlayer('http://127.0.0.1/v.webm', { testId: 'x' });
     expect(player.element.dataset.testid).toBe('x');

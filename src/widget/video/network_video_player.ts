@@ -52,9 +52,21 @@ export class NetworkVideoPlayer {
     });
   }
 
-  /** Changes how much is fetched ahead; playing fetches what it needs whatever this says. */
+  /**
+   * Changes how much is fetched ahead; playing fetches what it needs whatever this says. Fetching
+   * in full starts now, even for a paused video whose size and length are already known.
+   */
   setPreload(preload: VideoPreload): void {
-    if (!this.released && this.element.preload !== preload) this.element.preload = preload;
+    if (this.released || this.element.preload === preload) return;
+    const video = this.element;
+    video.preload = preload;
+    // Chromium suspends a paused video once it has its size and length, and a new preload alone
+    // does not wake it: it would wait to fetch until the video scrolls into view. A seek to where
+    // it stands wakes it, and changes nothing seen.
+    if (preload === 'auto' && video.paused && video.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      const at = video.currentTime;
+      video.currentTime = at;
+    }
   }
 
   /** Size and length are known. */
