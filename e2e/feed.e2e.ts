@@ -97,7 +97,7 @@ test.describe('craft-video feed', () => {
     await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '1');
     await expect.poll(preloads).toMatch(/^auto auto auto metadata metadata metadata metadata/);
     // the pages up to three away are drawn while the feed rests, so that the next swipe draws
-    // none; those further wait until they come near
+    // none; those further wait until the feed rests nearer to them
     const drawn = () =>
       page
         .getByTestId('feed-pager')
@@ -105,11 +105,7 @@ test.describe('craft-video feed', () => {
         .evaluateAll((slots) =>
           slots
             .slice(0, 7)
-            .map((s) =>
-              s.firstElementChild?.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions)
-                ? 'drawn'
-                : '-',
-            )
+            .map((s) => (s.firstElementChild?.checkVisibility() ? 'drawn' : '-'))
             .join(' '),
         );
     await expect.poll(drawn).toBe('drawn drawn drawn drawn drawn - -');

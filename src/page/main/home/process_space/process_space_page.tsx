@@ -11,19 +11,15 @@ export const PAGES_BUILT_AHEAD = 5;
 /** Pages on each side of the current one whose video is fetched ahead in full and watched. */
 export const PAGES_PRELOADED = 1;
 /**
- * Pages on each side of the current one that are drawn ahead. The browser draws a skipped page
- * once it comes within about one and a half screens, which a swipe's page three away does halfway
- * through the swipe; drawn while the feed rests, none of them costs a frame of the swipe.
+ * Pages on each side of the current one that are drawn ahead, while the feed rests: three quick
+ * swipes in a row, made before the feed settles, still find their pages drawn. The built pages
+ * beyond them are drawn once the feed settles nearer to them.
  */
 export const PAGES_DRAWN_AHEAD = 3;
 /** Without a 'scrollend' event, a swipe counts as settled after this long without scrolling. */
 const SETTLE_FALLBACK_MS = 200;
 
-/**
- * A page's slot at `distance` pages from the current one: drawn ahead, built but skipped until it
- * comes near, or empty. An empty slot is not watched for coming near: with every row kept, the
- * browser would otherwise test hundreds of them in each frame of a swipe.
- */
+/** A page's slot at `distance` pages from the current one: drawn ahead, built but not drawn, or empty. */
 function slotClass(distance: number): string {
   const skipped = distance > PAGES_DRAWN_AHEAD && distance <= PAGES_BUILT_AHEAD;
   return skipped ? `${styles.slot} ${styles.skipped}` : styles.slot;
