@@ -144,6 +144,8 @@ test.describe('shared dialogs', () => {
     // turning the wheel by two rows with a finger
     await open(page, 'picker', { items, startIndex: -1 });
     await expectUnderBand(page, '中国工商银行');
+    // the wheel's place is read once the sheet has slid in: read earlier, the finger lands below it
+    await settle(page);
     const wheel = (await picker.locator('.adm-picker-view').boundingBox())!;
     await touchDrag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, -2 * 28);
     await expectUnderBand(page, '中国银行');
