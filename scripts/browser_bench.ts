@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 
-export { FRAME_MS, missedShare, missedShareWithin } from './frame_share';
+export { missedShare, missedShareWithin } from './frame_share';
 import { FRAME_MS, missedShare } from './frame_share';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
