@@ -2,14 +2,18 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-/** A finger swipe up over the pager: touch start, moves, touch end. */
+/** A finger swipe up over the pager (down, for a negative distance): touch start, moves, touch end. */
 async function swipeUp(page: Page, distance = 500): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 120, y }];
-  const from = 650;
+  const from = distance > 0 ? 650 : 150;
+  const way = distance > 0 ? -1 : 1;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let y = from; y >= from - distance; y -= 25)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  for (let moved = 0; moved <= Math.abs(distance); moved += 25)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + way * moved),
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -96,19 +100,28 @@ test.describe('craft-video feed', () => {
     await swipeUp(page);
     await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '1');
     await expect.poll(preloads).toMatch(/^auto auto auto metadata metadata metadata metadata/);
-    // the pages up to three away are drawn while the feed rests, so that the next swipe draws
-    // none; those further wait until the feed rests nearer to them
+    // while the feed rests, the pages up to three on and the one behind are drawn, so that the
+    // next swipes draw none; those further wait until the feed rests nearer to them
     const drawn = () =>
       page
         .getByTestId('feed-pager')
         .locator(':scope > div')
         .evaluateAll((slots) =>
           slots
-            .slice(0, 7)
+            .slice(0, 8)
             .map((s) => (s.firstElementChild?.checkVisibility() ? 'drawn' : '-'))
             .join(' '),
         );
-    await expect.poll(drawn).toBe('drawn drawn drawn drawn drawn - -');
+    await expect.poll(drawn).toBe('drawn drawn drawn drawn drawn - - -');
+    // a user who turns back finds the pages ahead of them drawn: up to three back, one on
+    await swipeUp(page);
+    await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '2');
+    await swipeUp(page);
+    await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '3');
+    await expect.poll(drawn).toBe('- - drawn drawn drawn drawn drawn -');
+    await swipeUp(page, -500);
+    await expect(page.getByTestId('feed-pager')).toHaveAttribute('data-current', '2');
+    await expect.poll(drawn).toBe('drawn drawn drawn drawn - - - -');
   });
 
   test('like, favourite and download the video on screen; repeated taps send nothing more', async ({

@@ -11,27 +11,44 @@ export const PAGES_BUILT_AHEAD = 5;
 /** Pages on each side of the current one whose video is fetched ahead in full and watched. */
 export const PAGES_PRELOADED = 1;
 /**
- * Pages on each side of the current one that are drawn ahead, while the feed rests: three quick
- * swipes in a row, made before the feed settles, still find their pages drawn. The built pages
- * beyond them are drawn once the feed settles nearer to them.
+ * Pages drawn ahead of the current one, in the direction of the last swipe, while the feed rests:
+ * three quick swipes on in a row, made before the feed settles, still find their pages drawn. The
+ * built pages beyond them are drawn once the feed settles nearer to them.
  */
 export const PAGES_DRAWN_AHEAD = 3;
+/**
+ * Pages drawn behind the current one, against the direction of the last swipe: the one a swipe
+ * back brings into view. Each drawn page costs every frame, and a user who turns back draws
+ * the pages ahead in the new direction once the feed settles.
+ */
+export const PAGES_DRAWN_BEHIND = 1;
 /** Without a 'scrollend' event, a swipe counts as settled after this long without scrolling. */
 const SETTLE_FALLBACK_MS = 200;
 
-/** A page's slot at `distance` pages from the current one: drawn ahead, built but not drawn, or empty. */
-function slotClass(distance: number): string {
-  const skipped = distance > PAGES_DRAWN_AHEAD && distance <= PAGES_BUILT_AHEAD;
-  return skipped ? `${styles.slot} ${styles.skipped}` : styles.slot;
+/**
+ * A page's slot `ahead` pages from the current one, counted in the direction of the last swipe
+ * (negative behind it): drawn, built but not drawn, or empty.
+ */
+function slotClass(ahead: number): string {
+  const built = Math.abs(ahead) <= PAGES_BUILT_AHEAD;
+  const drawn = ahead <= PAGES_DRAWN_AHEAD && ahead >= -PAGES_DRAWN_BEHIND;
+  return built && !drawn ? `${styles.slot} ${styles.skipped}` : styles.slot;
+}
+
+/** Where the built pages are centred, and which way the swipe that settled there went (1 on, -1 back). */
+interface Centre {
+  index: number;
+  direction: 1 | -1;
 }
 
 /** "/processSpace": the craft-video feed, one full-screen video per page of a vertical pager. */
 export default function ProcessSpacePage() {
   const c = useController(() => new ProcessSpaceController());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // the page the built window is centred on: moved once a swipe has settled, so that building
-  // and dropping players, and starting a neighbour's full fetch, cost no frames of the swipe
-  const [centre, setCentre] = useState(0);
+  // the page the built window is centred on, and the way the user is going: moved once a swipe
+  // has settled, so that building and dropping players, and starting a neighbour's full fetch,
+  // cost no frames of the swipe
+  const [centre, setCentre] = useState<Centre>({ index: 0, direction: 1 });
   // the pager's height, which every page shares
   const [pageHeight, setPageHeight] = useState(0);
   const currentRef = useRef(0);
@@ -72,7 +89,9 @@ export default function ProcessSpacePage() {
         tell = setTimeout(() => c.onLoadMore(index), 0);
       }
       // building and dropping players yields to the frames of a swipe that follows at once
-      startTransition(() => setCentre(index));
+      startTransition(() =>
+        setCentre((was) => (index === was.index ? was : { index, direction: index > was.index ? 1 : -1 })),
+      );
     };
     const scrolled = () => {
       // where 'scrollend' is missing, a pause in scrolling stands for it
@@ -112,9 +131,12 @@ export default function ProcessSpacePage() {
         onClick={rows.length === 0 ? () => c.onEmptyTap() : undefined}
       >
         {rows.map((video, index) => {
-          const distance = Math.abs(index - centre);
+          const distance = Math.abs(index - centre.index);
           return (
-            <div key={video.videoId ?? `row${index}`} className={slotClass(distance)}>
+            <div
+              key={video.videoId ?? `row${index}`}
+              className={slotClass((index - centre.index) * centre.direction)}
+            >
               {distance <= PAGES_BUILT_AHEAD ? (
                 <VideoItem
                   videoModel={video}
